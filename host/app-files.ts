@@ -1,0 +1,63 @@
+// Serves the app's www/ folder as the web view opens it, with a js/settings.js of the caller's
+// choosing (so the app points at the site the caller started) and, for the reference host, the
+// native bridge placed in index.html's head before any script of the app runs.
+
+import { readFile, stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type AppSettings, settingsScript } from '../src/host/settings';
+import { contentTypes, send } from '../site/server';
+
+export const wwwRoot = fileURLToPath(new URL('../www/', import.meta.url));
+
+export interface AppFilesOptions {
+  settings: AppSettings;
+  /** A script element text placed first in the head of the app's pages (the native bridge). */
+  headInjection?: string;
+}
+
+function fileInside(dir: string, path: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    return null;
+  }
+  const file = normalize(join(dir, decoded));
+  return file.startsWith(dir.endsWith(sep) ? dir : dir + sep) ? file : null;
+}
+
+/** Answers a request for a path under www/ (the path given without the mount prefix). */
+export async function serveAppFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  options: AppFilesOptions,
+): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    send(res, 405, 'Method Not Allowed');
+    return;
+  }
+  res.setHeader('Cache-Control', 'no-store');
+  if (path === '/js/settings.js') {
+    send(res, 200, settingsScript(options.settings), contentTypes['.js']);
+    return;
+  }
+  const file = fileInside(wwwRoot, path === '/' ? '/index.html' : path);
+  if (!file) {
+    send(res, 404, 'Not Found');
+    return;
+  }
+  try {
+    const info = await stat(file);
+    if (!info.isFile()) throw new Error('not a file');
+    let body: Buffer | string = await readFile(file);
+    if (extname(file) === '.html' && options.headInjection) {
+      body = body.toString('utf8').replace(/<head>/i, (head) => `${head}\n    ${options.headInjection}`);
+    }
+    send(res, 200, body, contentTypes[extname(file)] ?? 'application/octet-stream');
+  } catch {
+    send(res, 404, 'Not Found');
+  }
+}

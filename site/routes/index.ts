@@ -1,0 +1,6 @@
+// The site's endpoints. Pages under site/pages/ and files under site/public/ are served as they are;
+// the routes here answer the requests that need an answer computed per request.
+
+import type { Router } from '../server';
+
+export function registerRoutes(_router: Router): void {}

@@ -1,0 +1,2 @@
+// scripts/countdown.js: the countdown clock widget of the practice tests.
+export {};

@@ -1,0 +1,2 @@
+// js/Plugins/contact-view.js: device-plugin front-end over the hybrid bridge runtime.
+export {};

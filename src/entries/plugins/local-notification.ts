@@ -1,0 +1,2 @@
+// js/Plugins/local-notification.js: device-plugin front-end over the hybrid bridge runtime.
+export {};

@@ -1,0 +1,2 @@
+// js/Plugins/sms.js: device-plugin front-end over the hybrid bridge runtime.
+export {};

@@ -1,0 +1,13 @@
+// scripts/template.js: the site's template bundle. It brings the DOM utility (the one copy of jQuery
+// that every other script shares through window.jQuery) and the page-template kit.
+//
+// The site page script runs right after this bundle and before the ready-queue script, and it hands
+// its page-ready handler over as it loads; the queue is installed here already so that handler is
+// recorded too. The ready-queue script installs it again, which changes nothing.
+import jQuery from 'jquery';
+import { installReadyQueue } from '../host/ready-queue';
+import { installTemplateKit } from '../platform/template-kit';
+
+window.jQuery = window.$ = jQuery;
+installReadyQueue(window, jQuery);
+installTemplateKit(jQuery);

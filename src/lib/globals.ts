@@ -1,0 +1,126 @@
+// Every global that the app's scripts and the site's pages share, typed in one place. Shared state
+// lives on `window` and is read from there each time: a page script may have set it. Only the
+// entries of the shipped scripts write operations onto `window`.
+
+import type { AppSettings } from '../host/settings';
+import type { Core } from './core';
+
+/** The application object of the page host: wrappers of `Core` and the start-up steps. */
+export interface App {
+  initialize(): void;
+  bindEvents(): void;
+  onDeviceReady(): void;
+  receivedEvent(id: string): void;
+  startApp(): void;
+  Redirect(address: string): void;
+  TxtToSpeech(text: string, language: string): void;
+  AddToHistory(historyKey: string, headword: string, entryHtml: string, dictionaryType: string): void;
+  getHistory(historyKey: string): string;
+  getWord(word: string): string;
+  searchWord(word: string, dictionaryType: string): string;
+  getListHistory(dictionaryType: string): string;
+  Translate(text: string, languagePair: string): string;
+  openSMSComposer(phoneNumber: string, message: string): unknown;
+  closeAPP(): unknown;
+  ShowAdsIN(options: string): unknown;
+  SettingAdv(options: string): unknown;
+  doCrypto(text: string, mode: string): string;
+  getEmei(): string;
+  ShowAds(argument?: unknown): void;
+  NotifyMe(
+    message: string,
+    title: string,
+    repeatDaily: boolean,
+    id: string | number,
+    date: Date | string,
+  ): void;
+  NotifyStatus(message: string, title: string): void;
+  SendSMS(phoneNumber: string, message: string): void;
+  getContact(): void;
+  getContactALL(filter: string): void;
+  getLocation(): void;
+  startBarcodeScan(): void;
+}
+
+export type ReadyHandler = (...args: any[]) => unknown;
+
+/** The stand-in of the hybrid bridge runtime: document events and device-plugin calls. */
+export interface HybridRuntime {
+  fire(name: string, detail?: unknown): void;
+  exec(
+    success: ((result?: any) => void) | null | undefined,
+    fail: ((error?: any) => void) | null | undefined,
+    service: string,
+    action: string,
+    args?: unknown[],
+  ): void;
+}
+
+/** What the native host offers the hybrid runtime for device-plugin calls. */
+export interface HybridNativeHost {
+  exec(service: string, action: string, args: unknown[]): unknown;
+}
+
+declare global {
+  interface Window {
+    // Native side
+    Core?: Core;
+    hybrid: HybridRuntime;
+    HybridNative?: HybridNativeHost;
+
+    // DOM utility
+    jQuery: JQueryStatic;
+    $: JQueryStatic;
+    $K2: JQueryStatic;
+
+    // Settings and shared page state
+    appSettings: AppSettings;
+    link: string;
+    domain: string;
+    domainbase: string;
+    domainhost: string;
+    requestTimeout: number;
+    offlinemode: boolean;
+    app_version: number;
+    Options: string | null | undefined;
+    isBase: number;
+    testEx: boolean;
+    dragging: boolean;
+    backList: string[];
+    tempHtml: string;
+    TokenKS: string;
+    TokenWKS: string;
+    TokenHeaderValue: string | undefined;
+
+    // Page host
+    app: App;
+    readyList: ReadyHandler[];
+    triggerReady(): void;
+    detectIframe(): void;
+    getParameterByName(name: string, address?: string): string | null;
+    processAjaxData(html: string | null | undefined, title: string): false | undefined;
+    addScript(src: string): void;
+    showLoading(): void;
+    hideLoading(): void;
+    captureClick(): void;
+    loadAjax(address: string, anchor?: Element): false | undefined;
+    onBackKeyDown(): void;
+    captureOtherLink(target: Element | string): void;
+    makeRetateRequest(target: Element | string): boolean;
+    captureLinkBase(address: string): boolean;
+
+    // Site page script (dictionary, practice tests, account, site pages)
+    checkLogin(): void;
+    searchDict(text: string): void;
+    bindTabs(name: string, en: string, us: string, bs: string): void;
+    autocomplete(request: unknown, response: (items: unknown[]) => void): void;
+    captureLinkWord(): void;
+    errorAudio(event: Event, type: string): void;
+    loadHistory(): void;
+    showHistory(headword: string): void;
+    Translate(): void;
+    reverseTranslate(): void;
+    show_popup(html: string): void;
+    close_popup_thongke(): void;
+  }
+}

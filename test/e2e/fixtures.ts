@@ -1,0 +1,64 @@
+// Shared fixtures of the browser tests: one app server and one stand-in site per worker (reset for
+// every test), and helpers to open the app with a scripted native bridge.
+
+import { test as base, expect, type Page } from '@playwright/test';
+import { type CoreScript, installScriptedCore } from './support/scripted-core';
+import { startTestServers, type TestServers } from './support/servers';
+import type { AppSettings } from '../../src/host/settings';
+import { settingsScript } from '../../src/host/settings';
+
+export { expect };
+export * from './support/scripted-core';
+
+export interface OpenAppOptions {
+  /** The scripted bridge; a default one when absent, none when null. */
+  core?: CoreScript | null;
+  /** Settings to change for this test. */
+  settings?: Partial<AppSettings>;
+  /** Query text of index.html's address, e.g. "?Options=..." */
+  query?: string;
+  /** The page to open under www/; index.html when absent. */
+  path?: string;
+}
+
+interface Fixtures {
+  site: TestServers['site'];
+  siteUrl: string;
+  appUrl: string;
+  settings: AppSettings;
+  /** Opens the app's splash page (or another page of www/) in the test's page. */
+  openApp(options?: OpenAppOptions): Promise<Page>;
+}
+
+export const test = base.extend<Fixtures, { servers: TestServers }>({
+  servers: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies as a pattern
+    async ({}, use) => {
+      const servers = await startTestServers();
+      await use(servers);
+      await servers.close();
+    },
+    { scope: 'worker' },
+  ],
+  site: async ({ servers }, use) => {
+    servers.site.reset();
+    await use(servers.site);
+    servers.site.reset();
+  },
+  siteUrl: async ({ servers }, use) => use(servers.site.url),
+  appUrl: async ({ servers }, use) => use(servers.appUrl),
+  settings: async ({ servers }, use) => use(servers.settings),
+  openApp: async ({ page, servers }, use) => {
+    await use(async (options: OpenAppOptions = {}) => {
+      if (options.core !== null) await installScriptedCore(page, options.core ?? {});
+      if (options.settings) {
+        const settings = { ...servers.settings, ...options.settings };
+        await page.route(`${servers.appUrl}/js/settings.js`, (route) =>
+          route.fulfill({ contentType: 'text/javascript', body: settingsScript(settings) }),
+        );
+      }
+      await page.goto(`${servers.appUrl}/${options.path ?? 'index.html'}${options.query ?? ''}`);
+      return page;
+    });
+  },
+});

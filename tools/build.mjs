@@ -1,0 +1,72 @@
+// Builds every shipped script of the app into www/. Each entry becomes one classic script (IIFE):
+// the web view loads them with <script src>, and the site's pages call their globals.
+import { readdirSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import * as esbuild from 'esbuild';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const www = join(root, 'www');
+
+// Only the template bundle carries the DOM utility and only the widget library carries the widgets;
+// every other bundle reaches the one shared copy through its global, so that there is a single event
+// registry shared with the site's page scripts.
+function globalModules(names) {
+  return {
+    name: 'global-modules',
+    setup(build) {
+      const filter = new RegExp(`^(${names.map((n) => n.replace(/[-/]/g, '\\$&')).join('|')})(/.*)?$`);
+      build.onResolve({ filter }, (args) => ({ path: args.path, namespace: 'global-module' }));
+      build.onLoad({ filter: /.*/, namespace: 'global-module' }, (args) => {
+        if (args.path === 'jquery') return { contents: 'module.exports = window.jQuery;', loader: 'js' };
+        return { contents: '', loader: 'js' }; // widget modules register on window.jQuery themselves
+      });
+    },
+  };
+}
+
+const plugins = readdirSync(join(root, 'src/entries/plugins'))
+  .filter((file) => file.endsWith('.ts'))
+  .map((file) => ({ in: `src/entries/plugins/${file}`, out: `js/Plugins/${file.replace(/\.ts$/, '')}` }));
+
+const entries = [
+  { in: 'src/entries/settings.ts', out: 'js/settings' },
+  { in: 'src/entries/hybrid.ts', out: 'js/hybrid' },
+  { in: 'src/entries/template.ts', out: 'scripts/template', owns: ['jquery'] },
+  { in: 'src/entries/widgets.ts', out: 'scripts/widgets', owns: ['jquery-ui'] },
+  { in: 'src/entries/countdown.ts', out: 'scripts/countdown' },
+  { in: 'src/entries/site.ts', out: 'scripts/site' },
+  { in: 'src/entries/ready.ts', out: 'js/ready' },
+  ...plugins,
+  { in: 'src/entries/index.ts', out: 'js/index' },
+  { in: 'src/entries/convert.ts', out: 'scripts/convert' },
+];
+
+const shared = ['jquery', 'jquery-ui'];
+const started = Date.now();
+await Promise.all([
+  ...entries.map((entry) =>
+    esbuild.build({
+      absWorkingDir: root,
+      entryPoints: [{ in: entry.in, out: entry.out }],
+      outdir: www,
+      bundle: true,
+      format: 'iife',
+      target: 'es2020',
+      sourcemap: 'linked',
+      legalComments: 'inline',
+      logLevel: 'warning',
+      plugins: [globalModules(shared.filter((name) => !(entry.owns ?? []).includes(name)))],
+    }),
+  ),
+  esbuild.build({
+    absWorkingDir: root,
+    entryPoints: [{ in: 'src/entries/widgets.css', out: 'scripts/widgets' }],
+    outdir: www,
+    bundle: true,
+    loader: { '.png': 'file' },
+    assetNames: 'scripts/images/[name]',
+    logLevel: 'warning',
+  }),
+]);
+console.log(`built ${entries.length} scripts into ${relative(root, www)}/ in ${Date.now() - started} ms`);
