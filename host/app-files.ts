@@ -6,8 +6,8 @@ import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type AppSettings, settingsScript } from '../src/host/settings';
 import { contentTypes, send } from '../site/server';
+import { type AppSettings, settingsScript } from '../src/host/settings';
 
 export const wwwRoot = fileURLToPath(new URL('../www/', import.meta.url));
 

@@ -94,7 +94,12 @@ function parseFields(text: string): [string, string][] {
   return [...new URLSearchParams(text)];
 }
 
-export function send(res: ServerResponse, status: number, body: string | Buffer, type = 'text/plain; charset=utf-8'): void {
+export function send(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  type = 'text/plain; charset=utf-8',
+): void {
   if (res.writableEnded) return;
   res.statusCode = status;
   res.setHeader('Content-Type', type);
@@ -169,7 +174,9 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteServer> 
       fields: parseFields(query),
       headers: req.headers,
       body,
-      bodyFields: String(req.headers['content-type'] ?? '').includes('x-www-form-urlencoded') ? parseFields(body) : [],
+      bodyFields: String(req.headers['content-type'] ?? '').includes('x-www-form-urlencoded')
+        ? parseFields(body)
+        : [],
     };
     site.requests.push(recorded);
     if (options.log) console.log(`site: ${recorded.method} ${req.url}`);

@@ -2,13 +2,25 @@
 // every test), and helpers to open the app with a scripted native bridge.
 
 import { test as base, expect, type Page } from '@playwright/test';
-import { type CoreScript, installScriptedCore } from './support/scripted-core';
-import { startTestServers, type TestServers } from './support/servers';
 import type { AppSettings } from '../../src/host/settings';
 import { settingsScript } from '../../src/host/settings';
+import { type CoreScript, installScriptedCore } from './support/scripted-core';
+import { startTestServers, type TestServers } from './support/servers';
 
-export { expect };
 export * from './support/scripted-core';
+export { expect };
+
+/** A point in time that the tests' paused clocks start from. */
+export const clockStart = new Date('2026-03-01T08:00:00Z');
+
+/**
+ * Installs a fake clock that stands still until the test moves it (`page.clock.runFor`), so timers
+ * fire exactly when the test says and never because real time went by while it waited.
+ */
+export async function installPausedClock(page: Page): Promise<void> {
+  await page.clock.install({ time: clockStart });
+  await page.clock.pauseAt(new Date(clockStart.getTime() + 1000));
+}
 
 export interface OpenAppOptions {
   /** The scripted bridge; a default one when absent, none when null. */

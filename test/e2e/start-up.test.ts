@@ -1,8 +1,12 @@
-import { coreCalls, expect, test } from './fixtures';
+import { coreCalls, expect, installPausedClock, test } from './fixtures';
 
 test.describe('start-up', () => {
-  test('fetches the default start page 3000 ms after start with only fl and s', async ({ openApp, appUrl, page }) => {
-    await page.clock.install();
+  test('fetches the default start page 3000 ms after start with only fl and s', async ({
+    openApp,
+    appUrl,
+    page,
+  }) => {
+    await installPausedClock(page);
     const requests: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('dictionary.html')) requests.push(request.url());
@@ -15,20 +19,30 @@ test.describe('start-up', () => {
     await expect.poll(() => requests).toEqual([`${appUrl}/dictionary.html?fl=app&s=123`]);
   });
 
-  test('swaps in the start page and runs its scripts in order', async ({ openApp, page, siteUrl, appUrl }) => {
-    await page.clock.install();
+  test('swaps in the start page and runs its scripts in order', async ({
+    openApp,
+    page,
+    siteUrl,
+    appUrl,
+  }) => {
+    await installPausedClock(page);
     await page.route(`${appUrl}/fixtures/later.js`, (route) =>
-      route.fulfill({ contentType: 'text/javascript', body: 'window.laterLoaded = true; eventLogs.push("later.js");' }),
+      route.fulfill({
+        contentType: 'text/javascript',
+        body: 'window.laterLoaded = true; eventLogs.push("later.js");',
+      }),
     );
     await openApp({ settings: { link: `${siteUrl}/fixtures/start-page.html` } });
     await page.clock.runFor(3000);
     await expect(page.locator('#heading')).toHaveText('Trang thử nghiệm');
-    await expect.poll(() => page.evaluate(() => (window as any).eventLogs)).toEqual([
-      'first inline script',
-      'second inline script, later.js not loaded yet',
-      'script of another type',
-      'later.js',
-    ]);
+    await expect
+      .poll(() => page.evaluate(() => (window as any).eventLogs))
+      .toEqual([
+        'first inline script',
+        'second inline script, later.js not loaded yet',
+        'script of another type',
+        'later.js',
+      ]);
     expect(await page.title()).toBe('Trang thử, phần hai');
     const globals = await page.evaluate(() => ({
       assigned: (window as any).assignedHere,
@@ -37,14 +51,22 @@ test.describe('start-up', () => {
       tempHtml: window.tempHtml.includes('Trang thử nghiệm'),
       isBase: window.isBase,
     }));
-    expect(globals).toEqual({ assigned: 'reaches the globals', declared: undefined, backList: 0, tempHtml: true, isBase: 0 });
+    expect(globals).toEqual({
+      assigned: 'reaches the globals',
+      declared: undefined,
+      backList: 0,
+      tempHtml: true,
+      isBase: 0,
+    });
     // root-relative references now resolve to the app's own copies
     await expect(page.locator('#logo')).toHaveAttribute('src', 'images/Preloader_8.gif');
-    expect(await page.evaluate(() => (document.getElementById('logo') as HTMLImageElement).naturalWidth)).toBe(64);
+    expect(
+      await page.evaluate(() => (document.getElementById('logo') as HTMLImageElement).naturalWidth),
+    ).toBe(64);
   });
 
   test('rotates the site token through doCrypto after the start page', async ({ openApp, page, siteUrl }) => {
-    await page.clock.install();
+    await installPausedClock(page);
     await openApp({ settings: { link: `${siteUrl}/fixtures/start-page.html` } });
     await page.evaluate(() => {
       window.TokenKS = 'K+/=';
@@ -59,13 +81,183 @@ test.describe('start-up', () => {
   });
 
   test('a failing doCrypto leaves the site token empty', async ({ openApp, page, siteUrl }) => {
-    await page.clock.install();
-    await openApp({ core: { throws: ['doCrypto'] }, settings: { link: `${siteUrl}/fixtures/start-page.html` } });
+    await installPausedClock(page);
+    await openApp({
+      core: { throws: ['doCrypto'] },
+      settings: { link: `${siteUrl}/fixtures/start-page.html` },
+    });
     await page.evaluate(() => {
       window.TokenKS = 'something';
     });
     await page.clock.runFor(3000);
     await expect(page.locator('#heading')).toBeVisible();
     expect(await page.evaluate(() => window.TokenKS)).toBe('');
+  });
+});
+
+test.describe('start parameter', () => {
+  const cases: { name: string; options: (site: string) => string | null; start: (site: string) => string }[] = [
+    { name: 'no Options', options: () => null, start: () => 'dictionary.html' },
+    { name: 'an empty Options', options: () => '', start: () => 'dictionary.html' },
+    { name: 'Options without "="', options: () => '=SKIP', start: () => 'dictionary.html' },
+    { name: 'a first field that is no site address', options: () => 'http://elsewhere.example/p.html|x', start: () => 'dictionary.html' },
+    {
+      name: 'a site address, "|", then more fields',
+      options: (site) => `${site}/fixtures/other-page.html|2|extra`,
+      start: (site) => `${site}/fixtures/other-page.html`,
+    },
+    { name: 'a percent escape that does not decode', options: () => '%E1%ZZ|x', start: () => 'dictionary.html' },
+  ];
+  for (const { name, options, start } of cases) {
+    test(name, async ({ openApp, page, siteUrl, appUrl }) => {
+      await installPausedClock(page);
+      const value = options(siteUrl);
+      const query =
+        value === null ? '' : value === '=SKIP' ? '?Options' : `?Options=${value.includes('%') ? value : encodeURIComponent(value)}`;
+      const fetched: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('fl=app')) fetched.push(request.url().split('?')[0]);
+      });
+      await openApp({ query });
+      await page.clock.runFor(3000);
+      const expected = start(siteUrl);
+      await expect.poll(() => fetched).toEqual([expected.startsWith('http') ? expected : `${appUrl}/${expected}`]);
+      expect(await page.evaluate(() => window.link)).toBe(expected);
+    });
+  }
+});
+
+test.describe('failed start-page fetches', () => {
+  test('show the retry notice and try again every 3000 ms without end', async ({ openApp, page, site, siteUrl }) => {
+    await installPausedClock(page);
+    site.fail('/fixtures/other-page.html', { status: 503, times: 3 });
+    await openApp({ settings: { link: `${siteUrl}/fixtures/other-page.html` } });
+    const attempts = () => site.requests.filter((r) => r.path === '/fixtures/other-page.html').length;
+    await page.clock.runFor(3000);
+    await expect.poll(attempts).toBe(1);
+    await expect(page.locator('#deviceready .error')).toBeVisible();
+    await expect(page.locator('#deviceready .listening')).toBeHidden();
+    await expect(page.locator('#deviceready .received')).toBeHidden();
+    await page.clock.runFor(3000);
+    await expect.poll(attempts).toBe(2);
+    await page.clock.runFor(3000);
+    await expect.poll(attempts).toBe(3);
+    await expect(page.locator('#deviceready .error')).toHaveAttribute('style', 'display:block;');
+    await page.clock.runFor(2900);
+    expect(attempts()).toBe(3);
+    await page.clock.runFor(100);
+    await expect.poll(attempts).toBe(4);
+    await expect(page.locator('#marker')).toHaveText('other page');
+  });
+
+  test('a fetch that gets no answer in time counts as failed', async ({ openApp, page, site, siteUrl }) => {
+    await installPausedClock(page);
+    site.fail('/fixtures/other-page.html', { hangMs: 60_000, times: 1 });
+    await openApp({ settings: { link: `${siteUrl}/fixtures/other-page.html`, requestTimeout: 5000 } });
+    await page.clock.runFor(3000);
+    await expect.poll(() => site.requests.length).toBe(1);
+    await page.clock.runFor(5000);
+    await expect(page.locator('#deviceready .error')).toBeVisible();
+    await page.clock.runFor(3000);
+    await expect(page.locator('#marker')).toHaveText('other page');
+  });
+});
+
+test.describe('device ready', () => {
+  test('switches the notice and sets the native notification setting', async ({ openApp, page }) => {
+    await installPausedClock(page);
+    await openApp();
+    await page.evaluate(() => window.hybrid.fire('deviceready'));
+    await expect(page.locator('#deviceready .received')).toHaveAttribute('style', 'display:block;');
+    await expect(page.locator('#deviceready .listening')).toHaveAttribute('style', 'display:none;');
+    expect((await coreCalls(page, 'setNotify')).map((c) => c.args)).toEqual([['interval:10,status:1']]);
+  });
+
+  test('after the start page is shown the other steps still run', async ({ openApp, page, siteUrl }) => {
+    await installPausedClock(page);
+    await openApp({ settings: { link: `${siteUrl}/fixtures/other-page.html` } });
+    await page.clock.runFor(3000);
+    await expect(page.locator('#marker')).toBeVisible();
+    await page.evaluate(() => window.hybrid.fire('deviceready'));
+    expect(await coreCalls(page, 'setNotify')).toHaveLength(1);
+  });
+});
+
+test.describe('ready queue', () => {
+  test('runs every recorded handler again 4000 ms after the start page, against the shown page', async ({
+    openApp,
+    page,
+    siteUrl,
+  }) => {
+    await installPausedClock(page);
+    await openApp({ settings: { link: `${siteUrl}/fixtures/ready-page.html` } });
+    await page.clock.runFor(3000);
+    await expect(page.locator('#marker')).toHaveText('ready page');
+    // the pass of the fetch's hideLoading, then each handler's own first run on the next tick
+    const runs = () => page.evaluate(() => (window as any).readyRuns as string[]);
+    await expect.poll(async () => (await runs()).length).toBe(2);
+    await page.clock.runFor(10);
+    expect(await runs()).toHaveLength(4);
+    await page.clock.runFor(3980);
+    expect(await runs()).toHaveLength(4);
+    await page.clock.runFor(20);
+    await expect.poll(async () => (await runs()).slice(4)).toEqual(['first handler of ready page', 'second handler of ready page']);
+
+    // a later page: the handlers recorded by the earlier one run against it
+    await page.evaluate(async (url) => {
+      const html = await (await fetch(url)).text();
+      window.processAjaxData(html, 'Other page');
+      window.triggerReady();
+    }, `${siteUrl}/fixtures/other-page.html`);
+    expect((await runs()).slice(6)).toEqual(['first handler of other page', 'second handler of other page']);
+    expect(await page.title()).toBe('Other page');
+  });
+
+  test('a handler that throws ends the pass and reaches the caller', async ({ openApp, page }) => {
+    await openApp();
+    const result = await page.evaluate(() => {
+      const ran: string[] = [];
+      window.jQuery(() => ran.push('before'));
+      window.jQuery(() => {
+        throw new Error('handler fails');
+      });
+      window.jQuery(() => ran.push('after'));
+      ran.length = 0;
+      let error = '';
+      try {
+        window.triggerReady();
+      } catch (e) {
+        error = (e as Error).message;
+      }
+      return { ran, error, recorded: window.readyList.length };
+    });
+    expect(result.ran).toEqual(['before']);
+    expect(result.error).toBe('handler fails');
+  });
+});
+
+test.describe('detectIframe', () => {
+  test('the first call only marks, the second fetches the start page again and pushes the shown one', async ({
+    openApp,
+    page,
+    siteUrl,
+    site,
+  }) => {
+    await installPausedClock(page);
+    await openApp({ settings: { link: `${siteUrl}/fixtures/other-page.html` } });
+    await page.clock.runFor(3000);
+    await expect(page.locator('#marker')).toHaveText('other page');
+    const fetches = () => site.requests.filter((r) => r.path === '/fixtures/other-page.html').length;
+    expect(await page.evaluate(() => window.backList.length)).toBe(0);
+
+    await page.evaluate(() => window.detectIframe());
+    expect(await page.evaluate(() => window.isBase)).toBe(2);
+    await page.clock.runFor(1000);
+    expect(fetches()).toBe(1);
+
+    await page.evaluate(() => window.detectIframe());
+    await expect.poll(fetches).toBe(2);
+    await expect.poll(() => page.evaluate(() => window.backList.length)).toBe(1);
+    expect(await page.evaluate(() => window.isBase)).toBe(0);
   });
 });

@@ -74,7 +74,9 @@ function inPage(script: CoreScript): void {
         return row ? JSON.stringify([[row[0], row[1], row[2]]]) : '';
       }
       if (op === 'getListHistory') {
-        const rows = history.filter((entry) => entry[3] === args[0]).map((entry) => [entry[0], entry[1], entry[2]]);
+        const rows = history
+          .filter((entry) => entry[3] === args[0])
+          .map((entry) => [entry[0], entry[1], entry[2]]);
         return rows.length ? JSON.stringify(rows) : '';
       }
     }
@@ -100,7 +102,7 @@ function inPage(script: CoreScript): void {
   (window as any).HybridNative = {
     exec(service: string, action: string, args: unknown[]) {
       window.__pluginCalls.push({ service, action, args, at: Date.now() });
-      const answer = (window.__coreScript.plugins ?? {})[`${service}.${action}`];
+      const answer = window.__coreScript.plugins?.[`${service}.${action}`];
       if (answer === 'throw') throw new Error(`${service}.${action} failed`);
       return answer;
     },

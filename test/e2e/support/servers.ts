@@ -4,32 +4,17 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { serveAppFile } from '../../../host/app-files';
-import { startSite, type SiteServer } from '../../../site/server';
-import { type AppSettings, defaultSettings } from '../../../src/host/settings';
+import { settingsFor } from '../../../site/app-settings';
+import { type SiteServer, startSite } from '../../../site/server';
+import type { AppSettings } from '../../../src/host/settings';
+
+export { settingsFor };
 
 export interface TestServers {
   site: SiteServer;
   appUrl: string;
   settings: AppSettings;
   close(): Promise<void>;
-}
-
-/** Settings that point the app at a stand-in site. */
-export function settingsFor(siteUrl: string): AppSettings {
-  const port = new URL(siteUrl).port;
-  return {
-    ...defaultSettings,
-    domain: siteUrl,
-    domainbase: `http://localhost:${port}`,
-    domainhost: `http://app.localhost:${port}`,
-    partners: {
-      clip: `${siteUrl}/doi-tac/clip.html`,
-      game: `${siteUrl}/doi-tac/game.html`,
-      tin: `${siteUrl}/doi-tac/tin.html`,
-      xoso: `${siteUrl}/doi-tac/xoso.html`,
-      hai: `${siteUrl}/doi-tac/hai.html`,
-    },
-  };
 }
 
 export async function startTestServers(): Promise<TestServers> {

@@ -1,0 +1,133 @@
+// The reference native host: serves a phone-sized frame page with the app in an iframe (the web
+// view) and answers the bridge `Core` of that web view from this process (word store, history,
+// translation, token crypto).
+
+import { randomBytes } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import * as esbuild from 'esbuild';
+import { contentTypes, send, sendJson } from '../site/server';
+import type { AppSettings } from '../src/host/settings';
+import { serveAppFile } from './app-files';
+import { doCrypto } from './native/crypto';
+import { createDictionaryStore, type DictionaryStore } from './native/dictionary-store';
+
+const uiDir = fileURLToPath(new URL('./ui/', import.meta.url));
+
+export interface HostOptions {
+  port?: number;
+  settings: AppSettings;
+  /** Where the history is kept between runs. */
+  dataDir: string;
+  /** Key of the token crypto; a new one for every start when absent. */
+  tokenKey?: string;
+}
+
+export interface HostServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+async function bundle(entry: string): Promise<string> {
+  const result = await esbuild.build({
+    entryPoints: [fileURLToPath(new URL(entry, import.meta.url))],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2020',
+    logLevel: 'warning',
+  });
+  return result.outputFiles[0].text;
+}
+
+type CoreOperation = (store: DictionaryStore, args: string[], tokenKey: string) => string | undefined;
+
+const coreOperations: Record<string, CoreOperation> = {
+  getWord: (store, [word]) => store.getWord(word),
+  searchWord: (store, [text, type]) => store.searchWord(text, type),
+  getHistory: (store, [key]) => store.getHistory(key),
+  getListHistory: (store, [type]) => store.getListHistory(type),
+  AddToHistory: (store, [key, headword, html, type]) => {
+    store.addToHistory(key, headword, html, type);
+    return '';
+  },
+  Translate: (store, [text, pair]) => store.translate(text, pair),
+  doCrypto: (_store, [text, mode], tokenKey) => doCrypto(text, mode, tokenKey),
+};
+
+async function readJson(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return JSON.parse(Buffer.concat(chunks).toString('utf8'));
+}
+
+export async function startHost(options: HostOptions): Promise<HostServer> {
+  const store = createDictionaryStore(options.dataDir);
+  const tokenKey = options.tokenKey ?? randomBytes(32).toString('hex');
+  const [frameJs, bridgeJs, frameHtml, frameCss] = await Promise.all([
+    bundle('./ui/frame.ts'),
+    bundle('./ui/bridge.ts'),
+    readFile(`${uiDir}frame.html`, 'utf8'),
+    readFile(`${uiDir}frame.css`, 'utf8'),
+  ]);
+  const headInjection = '<script src="/host/bridge.js"></script>';
+
+  async function answerCore(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    let op = '';
+    try {
+      const body = (await readJson(req)) as { op?: unknown; args?: unknown };
+      op = String(body.op);
+      const operation = Object.hasOwn(coreOperations, op) ? coreOperations[op] : undefined;
+      if (!operation || !Array.isArray(body.args)) {
+        sendJson(res, { ok: false, error: `Unknown native operation ${op}` });
+        return;
+      }
+      sendJson(res, {
+        ok: true,
+        value:
+          operation(
+            store,
+            body.args.map((arg) => String(arg ?? '')),
+            tokenKey,
+          ) ?? '',
+      });
+    } catch (error) {
+      console.error(`host: ${op || 'a native call'} failed`, error);
+      sendJson(res, { ok: false, error: error instanceof Error ? error.message : String(error) });
+    }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const path = new URL(req.url ?? '/', 'http://host.invalid').pathname;
+    if (path === '/' || path === '/index.html') return send(res, 200, frameHtml, contentTypes['.html']);
+    if (path === '/host/frame.js') return send(res, 200, frameJs, contentTypes['.js']);
+    if (path === '/host/bridge.js') return send(res, 200, bridgeJs, contentTypes['.js']);
+    if (path === '/host/frame.css') return send(res, 200, frameCss, contentTypes['.css']);
+    if (path === '/host/core' && req.method === 'POST') return answerCore(req, res);
+    if (path.startsWith('/app/')) {
+      return serveAppFile(req, res, path.slice('/app'.length), { settings: options.settings, headInjection });
+    }
+    send(res, 404, 'Not Found');
+  }
+
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      console.error('host: request failed', error);
+      send(res, 500, 'Internal Server Error');
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    url,
+    close() {
+      server.closeAllConnections();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}

@@ -1,0 +1,46 @@
+// npm start: the stand-in site and the reference host on loopback, the app pointed at the site.
+// Ports: HOST_PORT (default 8090) and SITE_PORT (default 8091); a busy port falls back to a free one.
+
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { settingsFor } from '../site/app-settings';
+import { startSite } from '../site/server';
+import { startHost } from './server';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+async function onPort<T>(preferred: number, start: (port: number) => Promise<T>): Promise<T> {
+  try {
+    return await start(preferred);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    console.warn(`port ${preferred} is busy, using a free one`);
+    return start(0);
+  }
+}
+
+const site = await onPort(Number(process.env.SITE_PORT ?? 8091), (port) => startSite({ port, log: true }));
+const settings = settingsFor(site.url);
+const host = await onPort(Number(process.env.HOST_PORT ?? 8090), (port) =>
+  startHost({
+    port,
+    settings,
+    dataDir: process.env.APP_DATA_DIR ?? join(root, '.data'),
+    tokenKey: process.env.HOST_TOKEN_KEY,
+  }),
+);
+site.allowedOrigins.add(host.url);
+
+console.log(`\nStand-in site:   ${site.url}`);
+console.log(`Reference host:  ${host.url}   <- open this in a browser`);
+console.log(
+  `  start page from the site: ${host.url}/?Options=${encodeURIComponent(`${site.url}/search-result.html`)}`,
+);
+console.log('Press Ctrl+C to stop.\n');
+
+async function stop(): Promise<void> {
+  await Promise.allSettled([host.close(), site.close()]);
+  process.exit(0);
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
