@@ -100,3 +100,26 @@ test('page replacement scrolls the page to 50 px over 2000 ms', async ({ openApp
   await page.clock.runFor(1100);
   expect(await scrollTop()).toBe(50);
 });
+
+test('where the platform parser refuses text/html the page host parses through innerHTML', async ({ page, openApp }) => {
+  await page.addInitScript({
+    content: `
+      const platformParse = DOMParser.prototype.parseFromString;
+      DOMParser.prototype.parseFromString = function (text, type) {
+        if (/html/i.test(type)) throw new TypeError('text/html is not supported here');
+        return platformParse.call(this, text, type);
+      };`,
+  });
+  await openApp();
+  const shown = await page.evaluate(() => {
+    window.processAjaxData('<head><title>t</title></head><body><p id="a">xin chào</p><script>window.ran = 1</script></body>', 't');
+    const xml = new DOMParser().parseFromString('<r><c/></r>', 'application/xml');
+    return {
+      text: document.getElementById('a')?.textContent,
+      ran: (window as any).ran,
+      xml: xml.documentElement.nodeName,
+      html: new DOMParser().parseFromString(' TEXT/HTML ', ' Text/HTML ; charset=utf-8').body?.textContent,
+    };
+  });
+  expect(shown).toEqual({ text: 'xin chào', ran: 1, xml: 'r', html: 'TEXT/HTML ' });
+});
