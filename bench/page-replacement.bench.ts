@@ -17,7 +17,8 @@ export function sitePage(bytes: number, scripts: number): string {
     `<a href="/tu-vung/search-result.html?id=${i}"><img src="/images/thumb${i % 13}.png" alt="Ảnh ${i}"></a>` +
     `<h3><a href='/bai-viet/${i}.html'>Học tiếng Anh mỗi ngày — bài ${i}</a></h3>` +
     `<p>Ngữ pháp, từ vựng và tiếng Anh giao tiếp cho người Việt: luyện nghe, nói, đọc, viết. ${'Lorem ipsum dolor sit amet. '.repeat(6)}</p></div>`;
-  const script = (i: number) => `<script>window.__inlineRuns = (window.__inlineRuns || 0) + 1; var local${i} = ${i};</script>`;
+  const script = (i: number) =>
+    `<script>window.__inlineRuns = (window.__inlineRuns || 0) + 1; var local${i} = ${i};</script>`;
   let body = '';
   let i = 0;
   while (head.length + body.length < bytes) {
@@ -81,7 +82,8 @@ export async function runPageReplacementBench(): Promise<void> {
         met: ratio <= target ? 'yes' : 'NO',
       },
     ]);
-    if (result.inlineRuns !== 45 * 30) console.warn(`inline scripts ran ${result.inlineRuns} times, expected ${45 * 30}`);
+    if (result.inlineRuns !== 45 * 30)
+      console.warn(`inline scripts ran ${result.inlineRuns} times, expected ${45 * 30}`);
   } finally {
     await browser.close();
     await servers.close();

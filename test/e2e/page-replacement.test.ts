@@ -21,11 +21,15 @@ test.describe('page replacement', () => {
     await page.evaluate(() => window.processAjaxData('', 'Tiêu đề'));
     expect(await page.title()).toBe('Tiêu đề');
     // nothing but the overlay, which the page host adds to every new body
-    expect(await page.evaluate(() => [...document.body.children].map((el) => el.className))).toEqual(['se-pre-con']);
+    expect(await page.evaluate(() => [...document.body.children].map((el) => el.className))).toEqual([
+      'se-pre-con',
+    ]);
   });
 
   test('the title is what the caller passes, also when the page has its own', async ({ page }) => {
-    await page.evaluate(() => window.processAjaxData('<html><head><title>Own</title></head><body>x</body></html>', ''));
+    await page.evaluate(() =>
+      window.processAjaxData('<html><head><title>Own</title></head><body>x</body></html>', ''),
+    );
     expect(await page.title()).toBe('');
   });
 
@@ -39,7 +43,14 @@ test.describe('page replacement', () => {
     await expect(overlay).toHaveCount(1);
     const look = await overlay.evaluate((el) => {
       const style = getComputedStyle(el);
-      return [style.position, style.zIndex, style.opacity, style.top, style.left, style.backgroundImage.includes('Preloader_8.gif')];
+      return [
+        style.position,
+        style.zIndex,
+        style.opacity,
+        style.top,
+        style.left,
+        style.backgroundImage.includes('Preloader_8.gif'),
+      ];
     });
     expect(look).toEqual(['fixed', '9999', '0.7', '0px', '0px', true]);
     const before = await page.evaluate(() => (window as any).passes);
@@ -51,7 +62,9 @@ test.describe('page replacement', () => {
     await expect(overlay).toHaveCount(1);
   });
 
-  test('a failing first inline script leaves the later ones running and the links captured', async ({ page }) => {
+  test('a failing first inline script leaves the later ones running and the links captured', async ({
+    page,
+  }) => {
     const log = await page.evaluate(() => {
       const calls: string[] = [];
       window.captureClick = () => calls.push('captureClick');
@@ -66,7 +79,10 @@ test.describe('page replacement', () => {
     expect(log).toEqual({ calls: ['captureClick', 'checkLogin'], secondRan: true });
   });
 
-  test('the swap itself runs no script and a script with a source loads after the inline ones', async ({ page, appUrl }) => {
+  test('the swap itself runs no script and a script with a source loads after the inline ones', async ({
+    page,
+    appUrl,
+  }) => {
     await page.route(`${appUrl}/fixtures/added.js`, (route) =>
       route.fulfill({ contentType: 'text/javascript', body: 'window.order.push("added.js")' }),
     );
@@ -101,7 +117,10 @@ test('page replacement scrolls the page to 50 px over 2000 ms', async ({ openApp
   expect(await scrollTop()).toBe(50);
 });
 
-test('where the platform parser refuses text/html the page host parses through innerHTML', async ({ page, openApp }) => {
+test('where the platform parser refuses text/html the page host parses through innerHTML', async ({
+  page,
+  openApp,
+}) => {
   await page.addInitScript({
     content: `
       const platformParse = DOMParser.prototype.parseFromString;
@@ -112,7 +131,10 @@ test('where the platform parser refuses text/html the page host parses through i
   });
   await openApp();
   const shown = await page.evaluate(() => {
-    window.processAjaxData('<head><title>t</title></head><body><p id="a">xin chào</p><script>window.ran = 1</script></body>', 't');
+    window.processAjaxData(
+      '<head><title>t</title></head><body><p id="a">xin chào</p><script>window.ran = 1</script></body>',
+      't',
+    );
     const xml = new DOMParser().parseFromString('<r><c/></r>', 'application/xml');
     return {
       text: document.getElementById('a')?.textContent,

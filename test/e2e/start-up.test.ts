@@ -96,24 +96,37 @@ test.describe('start-up', () => {
 });
 
 test.describe('start parameter', () => {
-  const cases: { name: string; options: (site: string) => string | null; start: (site: string) => string }[] = [
-    { name: 'no Options', options: () => null, start: () => 'dictionary.html' },
-    { name: 'an empty Options', options: () => '', start: () => 'dictionary.html' },
-    { name: 'Options without "="', options: () => '=SKIP', start: () => 'dictionary.html' },
-    { name: 'a first field that is no site address', options: () => 'http://elsewhere.example/p.html|x', start: () => 'dictionary.html' },
-    {
-      name: 'a site address, "|", then more fields',
-      options: (site) => `${site}/fixtures/other-page.html|2|extra`,
-      start: (site) => `${site}/fixtures/other-page.html`,
-    },
-    { name: 'a percent escape that does not decode', options: () => '%E1%ZZ|x', start: () => 'dictionary.html' },
-  ];
+  const cases: { name: string; options: (site: string) => string | null; start: (site: string) => string }[] =
+    [
+      { name: 'no Options', options: () => null, start: () => 'dictionary.html' },
+      { name: 'an empty Options', options: () => '', start: () => 'dictionary.html' },
+      { name: 'Options without "="', options: () => '=SKIP', start: () => 'dictionary.html' },
+      {
+        name: 'a first field that is no site address',
+        options: () => 'http://elsewhere.example/p.html|x',
+        start: () => 'dictionary.html',
+      },
+      {
+        name: 'a site address, "|", then more fields',
+        options: (site) => `${site}/fixtures/other-page.html|2|extra`,
+        start: (site) => `${site}/fixtures/other-page.html`,
+      },
+      {
+        name: 'a percent escape that does not decode',
+        options: () => '%E1%ZZ|x',
+        start: () => 'dictionary.html',
+      },
+    ];
   for (const { name, options, start } of cases) {
     test(name, async ({ openApp, page, siteUrl, appUrl }) => {
       await installPausedClock(page);
       const value = options(siteUrl);
       const query =
-        value === null ? '' : value === '=SKIP' ? '?Options' : `?Options=${value.includes('%') ? value : encodeURIComponent(value)}`;
+        value === null
+          ? ''
+          : value === '=SKIP'
+            ? '?Options'
+            : `?Options=${value.includes('%') ? value : encodeURIComponent(value)}`;
       const fetched: string[] = [];
       page.on('request', (request) => {
         if (request.url().includes('fl=app')) fetched.push(request.url().split('?')[0]);
@@ -121,14 +134,21 @@ test.describe('start parameter', () => {
       await openApp({ query });
       await page.clock.runFor(3000);
       const expected = start(siteUrl);
-      await expect.poll(() => fetched).toEqual([expected.startsWith('http') ? expected : `${appUrl}/${expected}`]);
+      await expect
+        .poll(() => fetched)
+        .toEqual([expected.startsWith('http') ? expected : `${appUrl}/${expected}`]);
       expect(await page.evaluate(() => window.link)).toBe(expected);
     });
   }
 });
 
 test.describe('failed start-page fetches', () => {
-  test('show the retry notice and try again every 3000 ms without end', async ({ openApp, page, site, siteUrl }) => {
+  test('show the retry notice and try again every 3000 ms without end', async ({
+    openApp,
+    page,
+    site,
+    siteUrl,
+  }) => {
     await installPausedClock(page);
     site.fail('/fixtures/other-page.html', { status: 503, times: 3 });
     await openApp({ settings: { link: `${siteUrl}/fixtures/other-page.html` } });
@@ -201,7 +221,9 @@ test.describe('ready queue', () => {
     await page.clock.runFor(3980);
     expect(await runs()).toHaveLength(4);
     await page.clock.runFor(20);
-    await expect.poll(async () => (await runs()).slice(4)).toEqual(['first handler of ready page', 'second handler of ready page']);
+    await expect
+      .poll(async () => (await runs()).slice(4))
+      .toEqual(['first handler of ready page', 'second handler of ready page']);
 
     // a later page: the handlers recorded by the earlier one run against it
     await page.evaluate(async (url) => {
