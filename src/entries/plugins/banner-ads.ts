@@ -1,2 +1,5 @@
 // js/Plugins/banner-ads.js: device-plugin front-end over the hybrid bridge runtime.
-export {};
+import { createBannerAds } from '../../platform/plugins/banner-ads';
+
+window.plugins = window.plugins ?? {};
+window.plugins.AdMob = createBannerAds(window);

@@ -1,2 +1,5 @@
 // js/Plugins/barcode-scanner.js: device-plugin front-end over the hybrid bridge runtime.
-export {};
+import { createBarcodeScanner } from '../../platform/plugins/barcode-scanner';
+
+window.plugins = window.plugins ?? {};
+window.plugins.barcodeScanner = createBarcodeScanner(window);

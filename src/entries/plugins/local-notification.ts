@@ -1,2 +1,5 @@
 // js/Plugins/local-notification.js: device-plugin front-end over the hybrid bridge runtime.
-export {};
+import { createLocalNotification } from '../../platform/plugins/local-notification';
+
+window.plugins = window.plugins ?? {};
+window.plugins.localNotification = createLocalNotification(window);

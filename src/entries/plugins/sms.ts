@@ -1,2 +1,4 @@
 // js/Plugins/sms.js: device-plugin front-end over the hybrid bridge runtime.
-export {};
+import { createSms } from '../../platform/plugins/sms';
+
+window.sms = createSms(window);

@@ -1,2 +1,5 @@
 // js/Plugins/status-bar-notification.js: device-plugin front-end over the hybrid bridge runtime.
-export {};
+import { createStatusBarNotification } from '../../platform/plugins/status-bar-notification';
+
+window.plugins = window.plugins ?? {};
+window.plugins.statusBarNotification = createStatusBarNotification(window);

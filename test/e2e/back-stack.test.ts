@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+import {
+  type CoreScript,
+  coreCalls,
+  expect,
+  installPausedClock,
+  type OpenAppOptions,
+  test,
+} from './fixtures';
+
+type OpenApp = (options?: OpenAppOptions) => Promise<Page>;
+
+/** Opens the app on the stand-in start page with a clock that stands still, the device ready. */
+async function showStartPage(page: Page, openApp: OpenApp, siteUrl: string, options: OpenAppOptions = {}) {
+  await installPausedClock(page);
+  await openApp({ ...options, settings: { link: `${siteUrl}/fixtures/links/start.html` } });
+  await page.evaluate(() => window.hybrid.fire('deviceready'));
+  await page.clock.runFor(3000);
+  await expect(page.locator('#heading')).toHaveText('Trang đầu');
+}
+
+/** Taps a link to a search page and waits until it is shown and its overlay gone. */
+async function follow(page: Page, id: string, heading: string) {
+  await page.locator(`#${id}`).tap();
+  await expect(page.locator('#heading')).toHaveText(heading);
+  await page.clock.runFor(2000);
+  await expect(page.locator('.se-pre-con')).toBeHidden();
+}
+
+const pressBack = (page: Page) => page.evaluate(() => window.hybrid.fire('backbutton'));
+
+/** Which pages the stack holds, by their headings, and which is shown. */
+const stackState = (page: Page) =>
+  page.evaluate(() => {
+    const heading = (html: string) => /<h1 id="heading">([^<]*)<\/h1>/.exec(html)?.[1];
+    return {
+      backList: window.backList.map(heading),
+      tempHtml: heading(window.tempHtml),
+      shown: document.getElementById('heading')?.textContent,
+      title: document.title,
+    };
+  });
+
+test.describe('back stack', () => {
+  test('two loads and two back steps return to the start page; a third asks to quit', async ({
+    page,
+    openApp,
+    siteUrl,
+  }) => {
+    const asked: string[] = [];
+    page.on('dialog', (dialog) => {
+      asked.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await showStartPage(page, openApp, siteUrl);
+    await follow(page, 'to-a', 'Kết quả A');
+    await follow(page, 'to-b', 'Kết quả B');
+    expect(await stackState(page)).toEqual({
+      backList: ['Trang đầu', 'Kết quả A'],
+      tempHtml: 'Kết quả B',
+      shown: 'Kết quả B',
+      title: 'Kết quả B',
+    });
+
+    await page.evaluate(() => {
+      window.isBase = 2;
+    });
+    await pressBack(page);
+    expect(await stackState(page)).toEqual({
+      backList: ['Trang đầu'],
+      tempHtml: 'Kết quả A',
+      shown: 'Kết quả A',
+      title: 'Kết quả A',
+    });
+    expect(await page.evaluate(() => window.isBase)).toBe(0);
+    // the back step hides the overlay that page replacement showed
+    await expect(page.locator('.se-pre-con')).toBeHidden();
+
+    await pressBack(page);
+    expect(await stackState(page)).toEqual({
+      backList: [],
+      tempHtml: 'Trang đầu',
+      shown: 'Trang đầu',
+      title: 'Trang đầu',
+    });
+
+    await pressBack(page);
+    expect(asked).toEqual(['Bạn có muốn thoát không ?']);
+    expect(await coreCalls(page, 'closeAPP')).toEqual([]);
+    expect((await stackState(page)).shown).toBe('Trang đầu');
+    await expect(page.locator('.se-pre-con')).toBeHidden();
+  });
+
+  const quitCases: [string, CoreScript][] = [
+    ['on yes the app is closed', {}],
+    ['a failing closeAPP leaves the page usable', { throws: ['closeAPP'] }],
+  ];
+  for (const [sentence, core] of quitCases) {
+    test(`the quit question: ${sentence}`, async ({ page, openApp, siteUrl }) => {
+      page.on('dialog', (dialog) => void dialog.accept());
+      const uncaught: Error[] = [];
+      page.on('pageerror', (error) => uncaught.push(error));
+      await showStartPage(page, openApp, siteUrl, { core });
+      await page.evaluate(() => window.showLoading());
+      await pressBack(page);
+      expect(await coreCalls(page, 'closeAPP')).toHaveLength(1);
+      await expect(page.locator('.se-pre-con')).toBeHidden();
+      await expect(page.locator('#heading')).toHaveText('Trang đầu');
+      expect(uncaught).toEqual([]);
+    });
+  }
+
+  test('a back step during a load shows the popped page at once; the late reply pushes the page shown then', async ({
+    page,
+    openApp,
+    siteUrl,
+  }) => {
+    await showStartPage(page, openApp, siteUrl);
+    await follow(page, 'to-a', 'Kết quả A');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(
+      (url) => url.pathname === '/fixtures/links/b/search-result.html',
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await page.locator('#to-b').tap();
+    await expect(page.locator('.se-pre-con')).toBeVisible();
+
+    await pressBack(page);
+    expect(await stackState(page)).toMatchObject({ backList: [], tempHtml: 'Trang đầu', shown: 'Trang đầu' });
+    await expect(page.locator('.se-pre-con')).toBeHidden();
+
+    release();
+    await expect(page.locator('#heading')).toHaveText('Kết quả B');
+    expect(await stackState(page)).toMatchObject({ backList: ['Trang đầu'], tempHtml: 'Kết quả B' });
+    await pressBack(page);
+    expect((await stackState(page)).shown).toBe('Trang đầu');
+  });
+});
