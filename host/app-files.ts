@@ -11,9 +11,15 @@ import { type AppSettings, settingsScript } from '../src/host/settings';
 
 export const wwwRoot = fileURLToPath(new URL('../www/', import.meta.url));
 
+/** The pages under www/ that the web view opens by address; the others are fetched as text. */
+const openedByWebView = new Set(['index.html', 'error.html']);
+
 export interface AppFilesOptions {
   settings: AppSettings;
-  /** A script element text placed first in the head of the app's pages (the native bridge). */
+  /**
+   * A script element text placed first in the head of the pages the web view opens itself (the
+   * native bridge). Pages that the page host fetches as text (the dictionary page) do not get it.
+   */
   headInjection?: string;
 }
 
@@ -53,7 +59,7 @@ export async function serveAppFile(
     const info = await stat(file);
     if (!info.isFile()) throw new Error('not a file');
     let body: Buffer | string = await readFile(file);
-    if (extname(file) === '.html' && options.headInjection) {
+    if (options.headInjection && openedByWebView.has(file.slice(wwwRoot.length))) {
       body = body.toString('utf8').replace(/<head>/i, (head) => `${head}\n    ${options.headInjection}`);
     }
     send(res, 200, body, contentTypes[extname(file)] ?? 'application/octet-stream');

@@ -2,5 +2,8 @@
 // the routes here answer the requests that need an answer computed per request.
 
 import type { Router } from '../server';
+import { registerDictionary } from './dictionary';
 
-export function registerRoutes(_router: Router): void {}
+export function registerRoutes(router: Router): void {
+  registerDictionary(router);
+}

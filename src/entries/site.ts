@@ -1,5 +1,40 @@
 // scripts/site.js: the site page script. The dictionary, the practice tests, the sign-in state and the
 // site page behaviours live here; it reaches the page host only through its published globals.
+import { captureLinkWord, errorAudio } from '../dictionary/entry-links';
+import { loadHistory, showHistory } from '../dictionary/history-list';
+import { bindTabs, searchDict } from '../dictionary/lookup';
+import {
+  bindControls,
+  setUpBackToTop,
+  setUpResultTabs,
+  setUpSignInButton,
+  setUpWordBox,
+} from '../dictionary/screen-setup';
+import { autocomplete } from '../dictionary/suggestions';
+import { reverseTranslate, Translate } from '../dictionary/translation';
+import { close_popup_thongke, show_popup } from '../lib/popup';
 import { publishSignInState } from '../practice/sign-in';
 
 publishSignInState(window);
+
+// Dictionary
+window.searchDict = searchDict;
+window.bindTabs = bindTabs;
+window.autocomplete = autocomplete;
+window.captureLinkWord = captureLinkWord;
+window.errorAudio = errorAudio;
+window.loadHistory = loadHistory;
+window.showHistory = showHistory;
+window.Translate = Translate;
+window.reverseTranslate = reverseTranslate;
+window.dictionaryScreen = {
+  bindControls,
+  setUpResultTabs,
+  setUpWordBox,
+  setUpSignInButton,
+  setUpBackToTop,
+};
+
+// Notice popup
+window.show_popup = show_popup;
+window.close_popup_thongke = close_popup_thongke;

@@ -2,7 +2,18 @@
 // lives on `window` and is read from there each time: a page script may have set it. Only the
 // entries of the shipped scripts write operations onto `window`.
 
+import type { Tarvik } from '../convert/text-field';
+import type { DictionaryScreen } from '../dictionary/screen-setup';
+import type { SuggestionItem } from '../dictionary/suggestions';
 import type { AppSettings } from '../host/settings';
+import type { BannerAds } from '../platform/plugins/banner-ads';
+import type { BarcodeScanner } from '../platform/plugins/barcode-scanner';
+import type { Contacts, ContactView } from '../platform/plugins/contact-view';
+import type { DeviceInfo } from '../platform/plugins/device';
+import type { LocalNotification } from '../platform/plugins/local-notification';
+import type { Sms } from '../platform/plugins/sms';
+import type { StatusBarNotification } from '../platform/plugins/status-bar-notification';
+import type { TemplateKitPlugins } from '../platform/template-kit';
 import type { Core } from './core';
 
 /** The application object of the page host: wrappers of `Core` and the start-up steps. */
@@ -56,6 +67,15 @@ export interface HybridRuntime {
   ): void;
 }
 
+/** The device-plugin front-ends of js/Plugins/ that publish under `window.plugins`. */
+export interface DevicePlugins {
+  barcodeScanner?: BarcodeScanner;
+  localNotification?: LocalNotification;
+  statusBarNotification?: StatusBarNotification;
+  AdMob?: BannerAds;
+  contactView?: ContactView;
+}
+
 /** What the native host offers the hybrid runtime for device-plugin calls. */
 export interface HybridNativeHost {
   exec(service: string, action: string, args: unknown[]): unknown;
@@ -67,6 +87,11 @@ declare global {
     Core?: Core;
     hybrid: HybridRuntime;
     HybridNative?: HybridNativeHost;
+
+    // Device-plugin front-ends
+    plugins: DevicePlugins;
+    device?: DeviceInfo;
+    sms?: Sms;
 
     // DOM utility
     jQuery: JQueryStatic;
@@ -113,7 +138,7 @@ declare global {
     checkLogin(): void;
     searchDict(text: string): void;
     bindTabs(name: string, en: string, us: string, bs: string): void;
-    autocomplete(request: unknown, response: (items: unknown[]) => void): void;
+    autocomplete(request: unknown, response: (items: SuggestionItem[]) => void): void;
     captureLinkWord(): void;
     errorAudio(event: Event, type: string): void;
     loadHistory(): void;
@@ -122,5 +147,46 @@ declare global {
     reverseTranslate(): void;
     show_popup(html: string): void;
     close_popup_thongke(): void;
+    /** The set-up steps that the dictionary page's inline scripts run, in this order. */
+    dictionaryScreen: DictionaryScreen;
+    /** Tap handler of the sign-in button `bt-dang-nhap`: opens the sign-in chooser. */
+    showSignInChooser?: (event: JQuery.TriggeredEvent) => void;
+    /** Set by the dictionary page's first script; the page-template kit reads them. */
+    templateName?: string;
+    templateCookieNames?: string[];
+
+    // Text converter
+    utf8(codePoint: number): number[];
+    isWhitespace(unit: number): boolean;
+    textToUnicode(text: string): string;
+    textToUtf32(text: string): string;
+    textToText8(text: string): string;
+    textToUtf8(text: string): string;
+    textToUrl(text: string): string;
+    textToDec(text: string): string;
+    unicodeToText(text: string): string;
+    utf32ToText(text: string): string;
+    text8ToText(text: string): string;
+    utf8ToText8(text: string): string;
+    utf8ToText(text: string): string;
+    urlToText(text: string): string;
+    decToText(text: string): string;
+    convert(code: number, text: string): string | undefined;
+    separate(): void;
+    combine(): void;
+    tarvik: Tarvik;
+  }
+
+  // The contact search of the device plugins, where the web view has none of its own.
+  interface Navigator {
+    contacts?: Partial<Contacts>;
+  }
+
+  // Page-template kit: its jQuery plugins, called by the page template's ready handlers.
+  interface JQuery<TElement = HTMLElement> extends TemplateKitPlugins<TElement> {}
+
+  // Text converter: beside the platform's `String.fromCharCode`, text from code points.
+  interface StringConstructor {
+    fromCharCodeS(...codePoints: number[]): string;
   }
 }

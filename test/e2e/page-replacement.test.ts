@@ -140,7 +140,10 @@ test('where the platform parser refuses text/html the page host parses through i
       text: document.getElementById('a')?.textContent,
       ran: (window as any).ran,
       xml: xml.documentElement.nodeName,
-      html: new DOMParser().parseFromString(' TEXT/HTML ', ' Text/HTML ; charset=utf-8').body?.textContent,
+      html: new DOMParser().parseFromString(
+        ' TEXT/HTML ',
+        ' Text/HTML ; charset=utf-8' as DOMParserSupportedType,
+      ).body?.textContent,
     };
   });
   expect(shown).toEqual({ text: 'xin chào', ran: 1, xml: 'r', html: 'TEXT/HTML ' });

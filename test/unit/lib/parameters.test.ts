@@ -20,8 +20,18 @@ describe('getParameterByName', () => {
     ['a bare "+" is a space', 'q', 'http://x/?q=a+b', 'a b'],
     ['an escaped plus is "+"', 'q', 'http://x/?q=a%2Bb', 'a+b'],
     ['UTF-8 escapes are decoded', 'q', 'http://x/?q=Vi%E1%BB%87t', 'Việt'],
-    ['"|" separated fields stay whole', 'Options', 'http://x/?Options=http%3A%2F%2Fs%2Fp.html%7C2%7C3', 'http://s/p.html|2|3'],
-    ['an escape that does not decode is kept as written', 'Options', 'http://x/?Options=a%E1%ZZb%C3', 'a%E1%ZZb%C3'],
+    [
+      '"|" separated fields stay whole',
+      'Options',
+      'http://x/?Options=http%3A%2F%2Fs%2Fp.html%7C2%7C3',
+      'http://s/p.html|2|3',
+    ],
+    [
+      'an escape that does not decode is kept as written',
+      'Options',
+      'http://x/?Options=a%E1%ZZb%C3',
+      'a%E1%ZZb%C3',
+    ],
     ['a valid escape beside a broken one still decodes', 'q', 'http://x/?q=%C3%A9-%FF', 'é-%FF'],
   ])('%s', (_case, name, address, expected) => {
     expect(getParameterByName(name, address)).toBe(expected);

@@ -1,0 +1,192 @@
+// Word lookup: `searchDict` answers a text from the stored history, then from the native word store
+// (offline) or the dictionary site (online), and shows the entry; `bindTabs` shows an entry of the
+// type "english" in the result tabs, one tab per part.
+
+import { connectionErrorText, RequestFailure, sendRequest } from '../lib/request';
+import { captureLinkWord } from './entry-links';
+import { asText, businessType, englishType, firstEntry, historyKey, spokenWord, usType } from './entry-text';
+import { loadHistory } from './history-list';
+import { dom, selectedDictionaryType, speakerPicture } from './page';
+
+/** The history list is read again this long after a lookup that stored an entry. */
+export const historyReloadDelay = 3000;
+
+/** The fields of a site lookup or suggestion request, in the order the site expects them. */
+export function searchFields(style: 'word' | 'full', content: string, dictionaryType: string) {
+  return [
+    ['featureClass', 'P'],
+    ['style', style],
+    ['maxRows', 20],
+    ['autoFocus', 'true'],
+    ['content', content],
+    ['type', dictionaryType],
+    ['t', 'dict'],
+    ['RequestVerificationToken', window.TokenHeaderValue],
+  ] as const;
+}
+
+export function searchAddress(): string {
+  return window.domain + '/search.html';
+}
+
+/** What the site answers to a lookup; every field may be missing in a damaged reply. */
+export interface LookupReply {
+  name?: unknown;
+  detail?: unknown;
+  type?: unknown;
+  us?: unknown;
+  bs?: unknown;
+}
+
+export function searchDict(text: string): void {
+  const type = selectedDictionaryType();
+  const app = window.app;
+
+  if (window.offlinemode) {
+    let lookupText = text;
+    let stored = readStored(app.getHistory(historyKey(text, type)));
+    if (!stored) {
+      const answer = firstEntry(app.getWord(text));
+      // An empty or unreadable word store answer ends the lookup: the screen keeps what it showed.
+      if (!answer) return;
+      app.AddToHistory(historyKey(answer.headword, type), answer.headword, answer.html, type);
+      window.setTimeout(loadHistory, historyReloadDelay);
+      lookupText = answer.headword;
+      stored = answer.html;
+    }
+    showStored(type, lookupText, stored, '', '');
+    return;
+  }
+
+  const stored = readStored(app.getHistory(historyKey(text, type)));
+  const storedUs = readStored(app.getHistory(historyKey(text, usType)));
+  const storedBs = readStored(app.getHistory(historyKey(text, businessType)));
+  if (type === englishType ? stored || storedUs || storedBs : stored) {
+    showStored(type, text, stored, storedUs, storedBs);
+    return;
+  }
+  // Also when only "us" or "english-bussiness" parts are stored for another type: those are shown
+  // under the type "english" alone, so the site answers for the selected type.
+  askSite(type, text);
+}
+
+export function bindTabs(name: string, en: string, us: string, bs: string): void {
+  const $ = dom();
+  $('#tabs-en, #tabs-us, #tabs-bs, #content_result').empty();
+  const parts = [
+    { html: en, type: englishType, panel: '#tabs-en', header: '#ltab-en' },
+    { html: us, type: usType, panel: '#tabs-us', header: '#ltab-us' },
+    { html: bs, type: businessType, panel: '#tabs-bs', header: '#ltab-bs' },
+  ];
+  for (const part of parts) {
+    if (part.html === '') continue;
+    window.app.AddToHistory(historyKey(name, part.type), name, part.html, part.type);
+    $(part.panel).html(part.html);
+  }
+  if (us === '' && bs === '') {
+    $('#content_result').html(en);
+    $('#tabs').hide();
+  } else {
+    $('#tabs').show();
+  }
+  const first = parts.find((part) => part.html !== '');
+  if (first) $(`${first.header} a`).trigger('click');
+}
+
+// Private
+
+/** The entry HTML of a stored answer; empty when nothing (readable) is stored. */
+function readStored(answer: string): string {
+  return firstEntry(answer)?.html ?? '';
+}
+
+function showStored(type: string, lookupText: string, en: string, us: string, bs: string): void {
+  const $ = dom();
+  if (type !== englishType) {
+    $('#content_result').html(en);
+    $('#tabs').hide();
+    $('#adsensediv').remove();
+  } else {
+    bindTabs(lookupText, en, us, bs);
+  }
+  $('#word').val(lookupText);
+  captureLinkWord();
+  addSpeaker(type, String($('#word').val() ?? ''));
+  $('html, body').animate({ scrollTop: 50 }, 2000);
+}
+
+function askSite(type: string, text: string): void {
+  window.showLoading();
+  sendRequest<LookupReply>({
+    method: 'GET',
+    url: searchAddress(),
+    fields: searchFields('word', text, type),
+    read: 'json',
+  })
+    .then((reply) => showReply(type, reply))
+    .catch((error) => {
+      if (error instanceof RequestFailure) window.Core?.showToast(connectionErrorText(error));
+      else console.error(error);
+    })
+    .finally(() => window.hideLoading());
+}
+
+function showReply(type: string, reply: LookupReply): void {
+  if (reply === null || typeof reply !== 'object') {
+    console.error('The dictionary site answered a lookup with no entry', reply);
+    return;
+  }
+  const $ = dom();
+  const name = asText(reply.name);
+  const detail = asText(reply.detail);
+  const replyType = asText(reply.type);
+  $('#word').val(name);
+  if (replyType !== englishType) {
+    if (detail !== '') window.app.AddToHistory(historyKey(name, replyType), name, detail, replyType);
+    $('#content_result').html(detail);
+    $('#tabs').hide();
+  } else {
+    bindTabs(name, detail, replyPart(reply.us, usType), replyPart(reply.bs, businessType));
+  }
+  addSpeaker(type, name);
+  captureLinkWord();
+  $('html, body').animate({ scrollTop: 50 }, 1000);
+  window.setTimeout(loadHistory, historyReloadDelay);
+}
+
+/**
+ * The HTML of a US or business part: the field `detail` of the JSON text the reply carries. A part
+ * that cannot be read counts as missing, so the rest of the entry is still shown and stored.
+ */
+export function replyPart(field: unknown, partName: string): string {
+  if (field === undefined || field === null || field === '') return '';
+  let part: unknown = field;
+  if (typeof field === 'string') {
+    try {
+      part = JSON.parse(field);
+    } catch (error) {
+      console.error(`The ${partName} part of the site's entry is not readable`, error);
+      return '';
+    }
+  }
+  return part !== null && typeof part === 'object' ? asText((part as { detail?: unknown }).detail) : '';
+}
+
+/**
+ * Speaker control: a picture after the headword that speaks the word, for dictionaries whose type
+ * begins with "english". Each headword element the search finds gets one picture (the entry may be
+ * shown in the result area and in a tab panel at once); a picture an earlier lookup left on the same
+ * element is replaced, not added to.
+ */
+function addSpeaker(lookupType: string, text: string): void {
+  if (!lookupType.startsWith('english')) return;
+  const $ = dom();
+  let headwords = $('.word_title');
+  if (headwords.length === 0) headwords = $('.content-box-header .orth');
+  if (headwords.length === 0) headwords = $('#dd');
+  const word = spokenWord(text);
+  headwords.each((_, element) => {
+    $(element).children('img.speaker-word').remove();
+    $(element).append(speakerPicture(word, 30));
+  });
+}

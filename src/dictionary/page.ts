@@ -1,0 +1,39 @@
+// What the dictionary operations share on the shown page: the DOM utility, the selected dictionary
+// type and the speaker picture. Everything is read from the page and from `window` when asked for,
+// since a page replacement swaps the elements and a page script may change the globals.
+
+/** The one DOM utility of the app, shared with the site's page scripts. */
+export function dom(): JQueryStatic {
+  return window.jQuery;
+}
+
+/** The dictionary type: the value of the dictionary selector now, empty when nothing is selected. */
+export function selectedDictionaryType(): string {
+  const value = dom()('#select-dictionary').val();
+  return typeof value === 'string' ? value : '';
+}
+
+/** The word box's text as typed, untrimmed. */
+export function wordBoxText(): string {
+  const value = dom()('#word').val();
+  return typeof value === 'string' ? value : '';
+}
+
+export const speakerPicturePath = 'images/speaker_with_three_sound_waves.png';
+
+/**
+ * A speaker picture whose tap speaks the word through the native text-to-speech. The word is bound
+ * to the handler as data, so no character of it can change what the tap does.
+ */
+export function speakerPicture(word: string, heightPx: number): JQuery<HTMLElement> {
+  const $ = dom();
+  return $('<img>')
+    .attr({ src: speakerPicturePath, alt: 'Phát âm', role: 'button' })
+    .addClass('speaker-word')
+    .css('height', `${heightPx}px`)
+    .on('click.dict', (event) => {
+      event.preventDefault();
+      event.stopPropagation();
+      window.app.TxtToSpeech(word, 'us');
+    });
+}

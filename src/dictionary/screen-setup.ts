@@ -1,0 +1,119 @@
+// Set-up of the dictionary screen. The page's inline scripts call these steps in order, each step in
+// a script of its own so that a failure in one leaves the next running. Every handler is bound under
+// a namespace and replaced on a re-run: the page is set up again each time it is shown.
+
+import { captureLinkWord } from './entry-links';
+import { loadHistory } from './history-list';
+import { searchDict } from './lookup';
+import { dom, wordBoxText } from './page';
+import { attachSuggestions } from './suggestions';
+import { Translate } from './translation';
+
+/** The history list follows a change of the dictionary selector this long after it. */
+export const selectorReloadDelay = 1000;
+
+/** The search and translate controls and the dictionary selector. */
+export function bindControls(): void {
+  const $ = dom();
+  $('#search .btn_action')
+    .off('click.dict')
+    .on('click.dict', (event) => {
+      event.preventDefault();
+      searchDict(wordBoxText());
+    });
+  $('#translate .btn_action')
+    .off('click.dict')
+    .on('click.dict', (event) => {
+      event.preventDefault();
+      Translate();
+    });
+  // Every change starts a timer of its own; each one reads the selector when it ends.
+  $('#select-dictionary')
+    .off('change.dict')
+    .on('change.dict', () => {
+      window.setTimeout(loadHistory, selectorReloadDelay);
+    });
+}
+
+/** The result tabs: a tab widget over the three `atab` headers, hidden until an entry has parts. */
+export function setUpResultTabs(): void {
+  const $ = dom();
+  $('#tabs').tabs().hide();
+  // The widget's own frame look is not wanted on this screen.
+  $('.ui-widget-content').removeClass('ui-widget-content');
+}
+
+/** The `type` address parameter, the suggestion widget and the entry links. */
+export function setUpWordBox(): void {
+  const $ = dom();
+  $('#lookupform').remove();
+  const type = window.getParameterByName('type');
+  if (type !== null && type !== undefined) selectDictionary(type);
+  attachSuggestions();
+  bindEnterKey();
+  captureLinkWord();
+}
+
+/** The sign-in button opens the sign-in chooser, where the site page script offers one. */
+export function setUpSignInButton(): void {
+  const chooser = window.showSignInChooser;
+  if (typeof chooser !== 'function') return;
+  dom()('#bt-dang-nhap')
+    .off('click.signin')
+    .on('click.signin', (event) => chooser(event));
+}
+
+/** The back-to-top control: hidden at the top of the page, a tap scrolls back up. */
+export function setUpBackToTop(): void {
+  const $ = dom();
+  $('.backtotop')
+    .addClass('hidden-top')
+    .off('click.backtotop')
+    .on('click.backtotop', (event) => {
+      event.preventDefault();
+      event.stopPropagation();
+      // A scroll still queued (after a page load or a lookup) would hold the tap back: drop it.
+      $('html, body').stop(true).animate({ scrollTop: 0 }, 1200);
+    });
+  // The window outlives page replacements, so the watch is replaced, never added to.
+  $(window)
+    .off('scroll.backtotop')
+    .on('scroll.backtotop', () => {
+      $('.backtotop').toggleClass('hidden-top', $(window).scrollTop() === 0);
+    });
+}
+
+/**
+ * The phone keyboard's "search" key looks the typed text up, as the search control does, unless the
+ * suggestion widget (bound before this handler) used the key to choose a suggestion. Leaving the box
+ * puts the keyboard away and cancels a suggestion request still waiting for its delay.
+ */
+function bindEnterKey(): void {
+  dom()('#word')
+    .off('keydown.dict')
+    .on('keydown.dict', function (this: HTMLElement, event) {
+      if (event.key !== 'Enter' || event.isDefaultPrevented()) return;
+      event.preventDefault();
+      searchDict(wordBoxText());
+      this.blur();
+    });
+}
+
+/**
+ * Selects the dictionary the address names. A value that names none of the selector's options
+ * (the empty value too) keeps the selection, so lookups and the history always have a type.
+ */
+function selectDictionary(type: string): void {
+  const select = dom()('#select-dictionary');
+  const known = select.find('option').filter((_, option) => (option as HTMLOptionElement).value === type);
+  if (known.length > 0) select.val(type);
+}
+
+/** The steps as the page's inline scripts reach them. */
+export interface DictionaryScreen {
+  bindControls(): void;
+  setUpResultTabs(): void;
+  setUpWordBox(): void;
+  setUpSignInButton(): void;
+  setUpBackToTop(): void;
+}

@@ -1,0 +1,42 @@
+// The translate tab: `Translate` hands the text and the chosen language pair to the native
+// translation and shows its answer; `reverseTranslate` turns every pair of the selector round.
+
+import { dom } from './page';
+
+export function Translate(): void {
+  const $ = dom();
+  window.showLoading();
+  try {
+    const text = $('#wordstring').val();
+    const pair = $('#select-translate').val();
+    const answer = window.app.Translate(
+      typeof text === 'string' ? text : '',
+      typeof pair === 'string' ? pair : '',
+    );
+    // The native side answers with HTML; anything else is a failed call and keeps the old translation.
+    if (typeof answer === 'string') $('#content_result_translate').html(answer);
+  } catch {
+    // A failing translation shows nothing: the translation area keeps what it showed.
+  }
+  window.hideLoading();
+}
+
+export function reverseTranslate(): void {
+  dom()('#select-translate option').each((_, option) => {
+    const element = option as HTMLOptionElement;
+    const value = reversePair(element.value, '-');
+    const label = reversePair(element.text, ' - ');
+    if (value !== null) element.value = value;
+    if (label !== null) element.text = label;
+  });
+}
+
+/**
+ * The pair turned round: the text split at its one "-", both sides trimmed and joined the other way
+ * round with `joiner`. A text without exactly one "-" names no pair and gives null.
+ */
+export function reversePair(text: string, joiner: string): string | null {
+  const sides = text.split('-');
+  if (sides.length !== 2) return null;
+  return sides[1].trim() + joiner + sides[0].trim();
+}

@@ -1,0 +1,32 @@
+// The notice popup `c_popup_thongke`: an overlay with a title `c_popup_title` and a body
+// `thongke-content`. Tapping its mask or its close control closes it. A page without the popup is
+// left unchanged.
+
+const popup = '#c_popup_thongke';
+const noticeTitle = 'Thông báo';
+
+/** Shows the popup with the given markup in its body (markup the caller builds on purpose). */
+export function show_popup(html: string): void {
+  const $ = window.jQuery;
+  bindPopupControls();
+  $('#thongke-content').html(html);
+  $(popup).show();
+}
+
+export function close_popup_thongke(): void {
+  const $ = window.jQuery;
+  bindPopupControls();
+  $(popup).hide();
+  $('#c_popup_title').text(noticeTitle);
+}
+
+function bindPopupControls(): void {
+  const $ = window.jQuery;
+  $(`${popup} .c_popup_mask, ${popup} .c_popup_close`)
+    .off('click.popup')
+    .on('click.popup', (event) => {
+      event.preventDefault();
+      event.stopPropagation();
+      close_popup_thongke();
+    });
+}

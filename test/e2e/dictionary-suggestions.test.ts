@@ -1,0 +1,176 @@
+import { callArgs, entry, ev, rows, showDictionary, ve } from './dictionary-page';
+import { type CoreScript, coreCalls, expect, test } from './fixtures';
+
+const suggestions = rows(['12', 'nhà', ''], ['13', 'nhà ga', ''], ['14', 'nhà hàng', '']);
+const menu = '.ui-autocomplete:visible .ui-menu-item';
+
+test.describe('suggestions offline', () => {
+  test('one typed character asks the word store; the list shows its headwords; an empty box asks none', async ({
+    page,
+    openApp,
+  }) => {
+    await showDictionary(page, openApp, { core: { answers: { searchWord: suggestions } } });
+    await page.fill('#word', 'n');
+    await page.clock.runFor(300);
+    await expect(page.locator(menu)).toHaveText(['nhà', 'nhà ga', 'nhà hàng']);
+    expect(await callArgs(page, 'searchWord')).toEqual([['n', ve]]);
+
+    await page.fill('#word', '');
+    await page.clock.runFor(300);
+    await expect(page.locator(menu)).toHaveCount(0);
+    expect(await coreCalls(page, 'searchWord')).toHaveLength(1);
+
+    // the next call reads the selector again
+    await page.selectOption('#select-dictionary', ev);
+    await page.fill('#word', 'h');
+    await page.clock.runFor(300);
+    expect(await callArgs(page, 'searchWord')).toEqual([
+      ['n', ve],
+      ['h', ev],
+    ]);
+  });
+
+  test('choosing a suggestion puts its headword into the box and looks its id up', async ({
+    page,
+    openApp,
+  }) => {
+    await showDictionary(page, openApp, {
+      core: {
+        answers: {
+          searchWord: suggestions,
+          getWord: { byFirstArg: { '13': rows(['13', 'nhà ga', entry('nhà ga')]) } },
+        },
+      },
+    });
+    await page.fill('#word', 'nh');
+    await page.clock.runFor(300);
+    await page.locator(menu).filter({ hasText: 'nhà ga' }).click();
+    await expect(page.locator('#word')).toHaveValue('nhà ga');
+    await expect(page.locator('#content_result .word_title')).toHaveText('nhà ga');
+    expect(await callArgs(page, 'getHistory')).toContainEqual(['13-' + ve]);
+    expect(await callArgs(page, 'getWord')).toContainEqual(['13']);
+    await page.clock.runFor(1000);
+    // the entry is stored under the headword the word store gave
+    expect((await callArgs(page, 'AddToHistory')).map((args) => args[0])).toContain('nhà ga-' + ve);
+    await expect(page.locator(menu)).toHaveCount(0);
+  });
+
+  test('focusing a suggestion with the keys looks it up at once; choosing it looks it up again', async ({
+    page,
+    openApp,
+  }) => {
+    await showDictionary(page, openApp, {
+      core: {
+        answers: {
+          searchWord: suggestions,
+          getWord: {
+            byFirstArg: {
+              '12': rows(['12', 'nhà', entry('nhà')]),
+              '13': rows(['13', 'nhà ga', entry('nhà ga')]),
+            },
+          },
+        },
+      },
+    });
+    await page.fill('#word', 'nh');
+    await page.clock.runFor(300);
+    await page.keyboard.press('ArrowDown');
+    await expect(page.locator('#content_result .word_title')).toHaveText('nhà');
+    await page.keyboard.press('ArrowDown');
+    await expect(page.locator('#content_result .word_title')).toHaveText('nhà ga');
+    expect(await callArgs(page, 'getWord')).toEqual([['12'], ['13']]);
+    await page.keyboard.press('Enter');
+    expect(await callArgs(page, 'getWord')).toEqual([['12'], ['13'], ['13']]);
+    await expect(page.locator('#word')).toHaveValue('nhà ga');
+  });
+
+  const failures: [string, CoreScript][] = [
+    ['an empty answer', { answers: { searchWord: '' } }],
+    ['an answer that is not a WordRow text', { answers: { searchWord: '{"rows":1}' } }],
+    ['a failing word store', { throws: ['searchWord'] }],
+  ];
+  for (const [name, core] of failures) {
+    test(`${name} gives no suggestions`, async ({ page, openApp }) => {
+      await showDictionary(page, openApp, { core });
+      await page.fill('#word', 'n');
+      await page.clock.runFor(300);
+      await expect(page.locator('#word')).not.toHaveClass(/ui-autocomplete-loading/);
+      await expect(page.locator(menu)).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('suggestions online', () => {
+  const online = { settings: { offlinemode: false } };
+
+  test('ask the site with the fields in order and look the chosen id up as content', async ({
+    page,
+    openApp,
+    site,
+    settings,
+  }) => {
+    await showDictionary(page, openApp, { ...online, query: `?type=${ev}` });
+    await page.fill('#word', 'h');
+    await page.clock.runFor(300);
+    await expect(page.locator(menu)).toHaveText(['house', 'hello']);
+    const [request] = site.requests.filter((r) => r.path === '/search.html');
+    expect(request.fields).toEqual([
+      ['featureClass', 'P'],
+      ['style', 'full'],
+      ['maxRows', '20'],
+      ['autoFocus', 'true'],
+      ['content', 'h'],
+      ['type', ev],
+      ['t', 'dict'],
+      ['RequestVerificationToken', settings.verificationToken],
+    ]);
+    // no overlay for suggestions
+    await expect(page.locator('.se-pre-con')).toBeHidden();
+
+    await page.locator(menu).filter({ hasText: 'house' }).click();
+    await expect(page.locator('#tabs')).toBeVisible();
+    const lookups = site.requests.filter((r) => r.path === '/search.html' && r.fields[1][1] === 'word');
+    expect(lookups.map((r) => r.fields[4])).toEqual([['content', '301']]);
+    await expect(page.locator('#word')).toHaveValue('house');
+  });
+
+  test('an answer that arrives after a newer request was sent is not shown', async ({
+    page,
+    openApp,
+    siteUrl,
+  }) => {
+    await showDictionary(page, openApp, online);
+    let releaseFirst!: () => void;
+    const firstHeld = new Promise<void>((resolve) => {
+      releaseFirst = resolve;
+    });
+    let asked = 0;
+    await page.route(`${siteUrl}/search.html?*`, async (route) => {
+      asked += 1;
+      if (route.request().url().includes('content=h&')) await firstHeld;
+      await route.continue();
+    });
+    await page.fill('#word', 'h');
+    await page.clock.runFor(300);
+    await expect.poll(() => asked).toBe(1);
+    await page.fill('#word', 'họ');
+    await page.clock.runFor(300);
+    await expect(page.locator(menu)).toHaveText(['học', 'học sinh']);
+    releaseFirst();
+    await expect.poll(() => asked).toBe(2);
+    await page.clock.runFor(100);
+    await expect(page.locator(menu)).toHaveText(['học', 'học sinh']);
+    await expect(page.locator('#word')).not.toHaveClass(/ui-autocomplete-loading/);
+  });
+
+  test('a failed request gives no suggestions and no message', async ({ page, openApp, site }) => {
+    await showDictionary(page, openApp, online);
+    site.fail('/search.html', { status: 500 });
+    await page.fill('#word', 'h');
+    await page.clock.runFor(300);
+    await expect.poll(() => site.requests.filter((r) => r.path === '/search.html').length).toBe(1);
+    await expect(page.locator('#word')).not.toHaveClass(/ui-autocomplete-loading/);
+    await expect(page.locator(menu)).toHaveCount(0);
+    expect(await coreCalls(page, 'showToast')).toEqual([]);
+  });
+});

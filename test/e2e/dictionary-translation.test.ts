@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import { callArgs, showDictionary } from './dictionary-page';
+import { coreCalls, expect, test } from './fixtures';
+
+async function typeText(page: Page, text: string): Promise<void> {
+  await page.click('label[for="tab3"]');
+  await page.fill('#wordstring', text);
+}
+
+const options = (page: Page) =>
+  page
+    .locator('#select-translate option')
+    .evaluateAll((list) => list.map((option) => [(option as HTMLOptionElement).value, option.textContent]));
+
+test.describe('translation', () => {
+  test('hands the text and the pair to the native side and shows its answer as HTML', async ({
+    page,
+    openApp,
+  }) => {
+    await showDictionary(page, openApp, { core: { answers: { Translate: 'My <b>house</b>' } } });
+    await typeText(page, '  nhà\ntôi ');
+    await page.evaluate(() => {
+      (window as any).readyPasses = 0;
+      window.readyList.push(() => {
+        (window as any).readyPasses += 1;
+      });
+    });
+    await page.click('#translate .btn_action');
+    await expect(page.locator('#content_result_translate b')).toHaveText('house');
+    expect(await callArgs(page, 'Translate')).toEqual([['  nhà\ntôi ', 'vietnamese-english']]);
+    await expect(page.locator('.se-pre-con')).toBeHidden();
+    // hiding the overlay ran the page-ready handlers again
+    expect(await page.evaluate(() => (window as any).readyPasses)).toBe(1);
+
+    // an empty text is translated like any other
+    await page.fill('#wordstring', '');
+    await page.click('#translate .btn_action');
+    expect((await callArgs(page, 'Translate')).at(-1)).toEqual(['', 'vietnamese-english']);
+  });
+
+  test('a failing translation keeps the earlier one and says nothing', async ({ page, openApp }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await showDictionary(page, openApp, { core: { answers: { Translate: 'Hello' } } });
+    await typeText(page, 'xin chào');
+    await page.click('#translate .btn_action');
+    await expect(page.locator('#content_result_translate')).toHaveText('Hello');
+    await page.evaluate(() => {
+      window.__coreScript.throws = ['Translate'];
+    });
+    await page.click('#translate .btn_action');
+    expect(await coreCalls(page, 'Translate')).toHaveLength(2);
+    await expect(page.locator('#content_result_translate')).toHaveText('Hello');
+    await expect(page.locator('.se-pre-con')).toBeHidden();
+    expect(await coreCalls(page, 'showToast')).toEqual([]);
+    expect(dialogs).toEqual([]);
+  });
+
+  test('reverseTranslate turns every pair round; twice gives the values back with single spaces', async ({
+    page,
+    openApp,
+  }) => {
+    await showDictionary(page, openApp, { core: { answers: { Translate: 'x' } } });
+    const first = await options(page);
+    await page.evaluate(() => window.reverseTranslate());
+    const reversed = await options(page);
+    expect(reversed.slice(0, 2)).toEqual([
+      ['english-vietnamese', 'English - Việt'],
+      ['vietnamese-english', 'Việt - English'],
+    ]);
+    expect(reversed).toEqual(
+      first.map(([value, label]) => [
+        value!.split('-').reverse().join('-'),
+        label!.split(' - ').reverse().join(' - '),
+      ]),
+    );
+    // the selected position stays, so a translation sends its reversed pair
+    await typeText(page, 'hello');
+    await page.selectOption('#select-translate', { index: 4 });
+    await page.click('#translate .btn_action');
+    expect((await callArgs(page, 'Translate')).at(-1)).toEqual(['hello', 'hindi-vietnamese']);
+
+    await page.evaluate(() => {
+      const option = document.querySelector('#select-translate option') as HTMLOptionElement;
+      option.text = 'English   -Việt';
+      window.reverseTranslate();
+    });
+    expect(await options(page)).toEqual(first);
+  });
+});
