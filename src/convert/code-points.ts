@@ -78,25 +78,40 @@ export function utf8Length(codePoint: number): number {
   return 0;
 }
 
+/**
+ * Writes the UTF-8 bytes of one value into `bytes` from position 0 and returns how many there are:
+ * 1 to 4, or 0 for values the four-byte form cannot hold.
+ */
+export function writeUtf8(codePoint: number, bytes: Uint8Array | number[]): number {
+  const length = utf8Length(codePoint);
+  switch (length) {
+    case 1:
+      bytes[0] = codePoint;
+      break;
+    case 2:
+      bytes[0] = 0xc0 | ((codePoint & 0x7c0) >> 6);
+      bytes[1] = 0x80 | (codePoint & 0x3f);
+      break;
+    case 3:
+      bytes[0] = 0xe0 | ((codePoint & 0xf000) >> 12);
+      bytes[1] = 0x80 | ((codePoint & 0xfc0) >> 6);
+      bytes[2] = 0x80 | (codePoint & 0x3f);
+      break;
+    case 4:
+      bytes[0] = 0xf0 | ((codePoint & 0x1c0000) >> 18);
+      bytes[1] = 0x80 | ((codePoint & 0x3f000) >> 12);
+      bytes[2] = 0x80 | ((codePoint & 0xfc0) >> 6);
+      bytes[3] = 0x80 | (codePoint & 0x3f);
+      break;
+  }
+  return length;
+}
+
 /** The UTF-8 bytes of one value; empty for 0x200000 and above. */
 export function utf8(codePoint: number): number[] {
-  switch (utf8Length(codePoint)) {
-    case 1:
-      return [codePoint];
-    case 2:
-      return [0xc0 | ((codePoint & 0x7c0) >> 6), 0x80 | (codePoint & 0x3f)];
-    case 3:
-      return [0xe0 | ((codePoint & 0xf000) >> 12), 0x80 | ((codePoint & 0xfc0) >> 6), 0x80 | (codePoint & 0x3f)];
-    case 4:
-      return [
-        0xf0 | ((codePoint & 0x1c0000) >> 18),
-        0x80 | ((codePoint & 0x3f000) >> 12),
-        0x80 | ((codePoint & 0xfc0) >> 6),
-        0x80 | (codePoint & 0x3f),
-      ];
-    default:
-      return [];
-  }
+  const bytes: number[] = [];
+  writeUtf8(Math.floor(Number(codePoint)), bytes);
+  return bytes;
 }
 
 /** Tab, line feed, carriage return and space; nothing else (not 11, 12 or the no-break space). */
