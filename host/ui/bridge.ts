@@ -13,6 +13,7 @@ function frame(): NativeFrameApi {
 }
 
 function callHost(op: string, args: unknown[]): string {
+  frame().log(op, ...args);
   const xhr = new XMLHttpRequest();
   xhr.open('POST', '/host/core', false);
   xhr.setRequestHeader('Content-Type', 'application/json');
