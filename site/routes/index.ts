@@ -3,7 +3,9 @@
 
 import type { Router } from '../server';
 import { registerDictionary } from './dictionary';
+import { registerSearchPages } from './search-pages';
 
 export function registerRoutes(router: Router): void {
   registerDictionary(router);
+  registerSearchPages(router);
 }

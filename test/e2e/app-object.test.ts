@@ -1,20 +1,8 @@
+import { coreOperations } from '../../src/lib/core';
 import { coreCalls, expect, installPausedClock, test } from './fixtures';
 
-const everyOperation = [
-  'Redirect',
-  'TxtToSpeech',
-  'AddToHistory',
-  'getHistory',
-  'getWord',
-  'searchWord',
-  'getListHistory',
-  'Translate',
-  'openSMSComposer',
-  'showAds',
-  'settingAdv',
-  'closeAPP',
-  'doCrypto',
-];
+// Every operation but the two that pages call on the bridge directly.
+const everyOperation = coreOperations.filter((op) => op !== 'setNotify' && op !== 'showToast');
 
 test('each app operation treats a failing native call as its contract says', async ({ openApp, page }) => {
   await openApp({ core: { throws: everyOperation } });

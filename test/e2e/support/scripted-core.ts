@@ -3,6 +3,7 @@
 // records device-plugin calls. Tests read what happened instead of sleeping.
 
 import type { Page } from '@playwright/test';
+import { coreOperations } from '../../../src/lib/core';
 
 /** An answer: a fixed value, or values by the first argument with a default. */
 export type ScriptedAnswer = unknown | { byFirstArg: Record<string, unknown>; otherwise?: unknown };
@@ -36,24 +37,7 @@ declare global {
   }
 }
 
-function inPage(script: CoreScript): void {
-  const operations = [
-    'Redirect',
-    'TxtToSpeech',
-    'AddToHistory',
-    'getHistory',
-    'getWord',
-    'searchWord',
-    'getListHistory',
-    'Translate',
-    'openSMSComposer',
-    'showAds',
-    'settingAdv',
-    'closeAPP',
-    'doCrypto',
-    'setNotify',
-    'showToast',
-  ];
+function inPage({ script, operations }: { script: CoreScript; operations: readonly string[] }): void {
   const history: [string, string, string, string][] = [];
   window.__coreCalls = [];
   window.__pluginCalls = [];
@@ -111,7 +95,7 @@ function inPage(script: CoreScript): void {
 
 /** Places the scripted bridge in every document the page opens. */
 export async function installScriptedCore(page: Page, script: CoreScript = {}): Promise<void> {
-  await page.addInitScript(inPage, script);
+  await page.addInitScript(inPage, { script, operations: coreOperations });
 }
 
 /** Calls recorded so far, optionally of one operation. */
