@@ -11,15 +11,6 @@ async function showSitePage(page: Page, openApp: (o?: any) => Promise<Page>, url
   await expect(page.locator('.se-pre-con')).toBeHidden();
 }
 
-/** Shows another page of the site as a link load does: page replacement, then the overlay hidden. */
-async function loadNextPage(page: Page, url: string) {
-  await page.evaluate(async (address) => {
-    const html = await (await fetch(address)).text();
-    window.processAjaxData(html, 'next page');
-    window.hideLoading();
-  }, url);
-}
-
 interface FieldState {
   value: string;
   start: number;
@@ -253,8 +244,10 @@ test.describe('consent notice', () => {
       { name: 'read', value: 'true', session: true },
     ]);
 
-    await loadNextPage(page, `${siteUrl}/cong-cu/chuyen-ma/search-result.html`);
+    // the next page, opened by a tap on its link inside the app
+    await page.locator('#to-converter').tap();
     await expect(page.locator('#heading')).toHaveText('Chuyển đổi mã Unicode');
+    await page.clock.runFor(2000);
     await expect(page.locator('#gdpr')).toHaveCount(1);
     await expect(page.locator('#gdpr')).toBeHidden();
   });
@@ -439,4 +432,21 @@ test.describe('the converter script on the app page', () => {
       withoutTextElement: [undefined, undefined],
     });
   });
+});
+
+test('a person reaches the converter from a search page of the site inside the app and converts text', async ({
+  openApp,
+  page,
+  siteUrl,
+}) => {
+  await showSitePage(page, openApp, `${siteUrl}/search-result.html?q=hello`, 'Kết quả cho “hello”');
+  await page.locator('#to-converter').tap();
+  await expect(page.locator('#heading')).toHaveText('Chuyển đổi mã Unicode');
+  await page.clock.runFor(2000);
+  await expect(page.locator('.se-pre-con')).toBeHidden();
+  expect(await page.evaluate(() => window.backList.length)).toBe(1);
+  await page.locator('#text').fill('Việt');
+  await page.locator('#text').evaluate((el) => (el as HTMLTextAreaElement).blur());
+  await page.locator('#to-unicode').tap();
+  await expect(page.locator('#text')).toHaveValue('\\u0056\\u0069\\u1ec7\\u0074');
 });
