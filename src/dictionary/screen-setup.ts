@@ -54,13 +54,25 @@ export function setUpWordBox(): void {
   captureLinkWord();
 }
 
-/** The sign-in button opens the sign-in chooser, where the site page script offers one. */
+/**
+ * The sign-in button opens the sign-in chooser, where the site page script offers one. Without it,
+ * the site's sign-in page is offered outside the app like any other site page (link capture leaves
+ * the button to this handler), so a tap never navigates the web view away from the app.
+ */
 export function setUpSignInButton(): void {
-  const chooser = window.showSignInChooser;
-  if (typeof chooser !== 'function') return;
-  dom()('#bt-dang-nhap')
+  const $ = dom();
+  $('#bt-dang-nhap')
     .off('click.signin')
-    .on('click.signin', (event) => chooser(event));
+    .on('click.signin', function (this: HTMLElement, event) {
+      const chooser = window.showSignInChooser;
+      if (typeof chooser === 'function') {
+        chooser(event);
+        return;
+      }
+      event.preventDefault();
+      event.stopPropagation();
+      window.loadAjax($(this).attr('href') ?? '');
+    });
 }
 
 /** The back-to-top control: hidden at the top of the page, a tap scrolls back up. */

@@ -225,10 +225,7 @@ test.describe('dictionary screen', () => {
     }
   });
 
-  test('the sign-in button gets the chooser the page script offers, and keeps its link otherwise', async ({
-    page,
-    openApp,
-  }) => {
+  test('the sign-in button gets the chooser the page script offers', async ({ page, openApp }) => {
     await page.addInitScript(() => {
       (window as any).chooserTaps = 0;
       window.showSignInChooser = (event) => {
@@ -246,5 +243,27 @@ test.describe('dictionary screen', () => {
     await page.evaluate(() => window.dictionaryScreen.setUpSignInButton());
     await page.click('#bt-dang-nhap');
     expect(await page.evaluate(() => (window as any).chooserTaps)).toBe(2);
+  });
+
+  test('without a chooser the sign-in button offers the sign-in page of the site outside the app', async ({
+    page,
+    openApp,
+    settings,
+  }) => {
+    await showDictionary(page, openApp);
+    const address = page.url();
+    const questions: string[] = [];
+    page.on('dialog', (dialog) => {
+      questions.push(dialog.message());
+      void dialog.accept();
+    });
+    await page.evaluate(() => window.captureClick());
+    await page.click('#bt-dang-nhap');
+    expect(questions).toEqual(['Bạn muốn chuyển ?']);
+    expect((await coreCalls(page, 'Redirect')).map((call) => call.args)).toEqual([
+      [`${settings.domainbase}/dang-nhap.html`],
+    ]);
+    expect(page.url()).toBe(address);
+    await expect(page.locator('#word')).toBeVisible();
   });
 });
