@@ -37,7 +37,7 @@ const WRITER_TARGET = 2.5;
 const READER_TARGET = 1.5;
 const PEER_TARGET = 5;
 const GROWTH_TARGET = 18;
-const RUNS = 5;
+const RUNS = 7;
 
 // Every character converted, as the peers do, so that both sides do the same work.
 const convertEverything: ConverterOptions = {
@@ -126,6 +126,38 @@ function bestOf(runs: number, work: () => unknown): number {
     best = Math.min(best, performance.now() - started);
   }
   return best;
+}
+
+/**
+ * The best times in ms of ours and of its baseline, each warmed up, their runs taken in turns: both
+ * then meet the same state of the heap (garbage the other left, collections under way), and a
+ * machine that slows or speeds up during the run moves both alike.
+ */
+function bestOfPair(runs: number, ours: () => unknown, baseline: () => unknown): [number, number] {
+  kept = ours();
+  kept = baseline();
+  let bestOurs = Number.POSITIVE_INFINITY;
+  let bestBaseline = Number.POSITIVE_INFINITY;
+  for (let run = 0; run < runs; run++) {
+    let started = performance.now();
+    kept = baseline();
+    bestBaseline = Math.min(bestBaseline, performance.now() - started);
+    started = performance.now();
+    kept = ours();
+    bestOurs = Math.min(bestOurs, performance.now() - started);
+  }
+  return [bestOurs, bestBaseline];
+}
+
+/**
+ * A copy of the text made in one piece. The writers give long output as a string of linked pieces
+ * (no buffer as long as the output is ever built); the first reader of such a string has the engine
+ * copy it into one piece, and every reader after that reaches the units through the link. A
+ * reader's input here is made in one piece, as text read from a page's field is, so that a reader is
+ * timed on its own work as decodeURIComponent is on the platform's one-piece text.
+ */
+function onePiece(text: string): string {
+  return new TextDecoder().decode(new TextEncoder().encode(text));
 }
 
 interface Case {
@@ -225,10 +257,9 @@ function casesOf(c: Converter): Case[] {
   ];
 }
 
-/** decodeURIComponent's time for a percent text of `length` units, from a text of about that length. */
-function decodeTimeForLength(length: number, percentPerByte: number): number {
-  const percent = encodeURIComponent(mixedText(length / percentPerByte));
-  return (bestOf(RUNS, () => decodeURIComponent(percent)) * length) / percent.length;
+/** A percent text of about `length` units, from the same kind of text. */
+function percentOfLength(length: number, percentPerByte: number): string {
+  return encodeURIComponent(mixedText(length / percentPerByte));
 }
 
 /** The start of a text, not ending inside a surrogate pair. */
@@ -250,7 +281,7 @@ export async function runConvertBench(): Promise<void> {
   const percentPerByte = percent.length / bytes;
   const rate = (time: number) => (bytes / MB / (time / 1000)).toFixed(0);
   console.log(
-    `\nText converter: ${(bytes / MB).toFixed(1)} MB of mixed text (${source.length} units), best of ${RUNS} after a warm-up`,
+    `\nText converter: ${(bytes / MB).toFixed(1)} MB of mixed text (${source.length} units), best of ${RUNS} after a warm-up, ours and baseline in turns`,
   );
 
   const encodeTime = bestOf(RUNS, () => encodeURIComponent(source));
@@ -267,21 +298,25 @@ export async function runConvertBench(): Promise<void> {
   let allMet = true;
   const rows: Record<string, string>[] = [];
   for (const testCase of cases) {
-    const input = testCase.input(source);
-    const ours = bestOf(RUNS, () => testCase.run(input));
-    const row: Record<string, string> = {
-      case: testCase.name,
-      'input units': String(input.length),
-      'ours ms': ms(ours),
-    };
+    const input = testCase.kind === 'reader' ? onePiece(testCase.input(source)) : testCase.input(source);
+    const oursWork = () => testCase.run(input);
+    const row: Record<string, string> = { case: testCase.name, 'input units': String(input.length) };
+    let ours: number;
     if (testCase.kind === 'writer') {
-      const ratio = ours / encodeTime;
-      row.baseline = `encodeURIComponent, same text ${ms(encodeTime)} ms`;
+      const [oursTime, encodeSameText] = bestOfPair(RUNS, oursWork, () => encodeURIComponent(source));
+      ours = oursTime;
+      const ratio = ours / encodeSameText;
+      row['ours ms'] = ms(ours);
+      row.baseline = `encodeURIComponent, same text ${ms(encodeSameText)} ms`;
       row.ratio = `${times(ratio)} (<= ${WRITER_TARGET}x ${verdict(ratio <= WRITER_TARGET)})`;
       allMet &&= ratio <= WRITER_TARGET;
     } else {
-      const sameLength = decodeTimeForLength(input.length, percentPerByte);
+      const percentText = percentOfLength(input.length, percentPerByte);
+      const [oursTime, decodeOfLength] = bestOfPair(RUNS, oursWork, () => decodeURIComponent(percentText));
+      ours = oursTime;
+      const sameLength = (decodeOfLength * input.length) / percentText.length;
       const ratio = ours / sameLength;
+      row['ours ms'] = ms(ours);
       row.baseline = `decodeURIComponent, same length ${ms(sameLength)} ms`;
       row.ratio = `${times(ratio)} (<= ${READER_TARGET}x ${verdict(ratio <= READER_TARGET)})`;
       row['vs same text'] = `${times(ours / decodeTime)} of ${ms(decodeTime)} ms`;
@@ -310,10 +345,12 @@ export async function runConvertBench(): Promise<void> {
   const large = mixedText(16 * MB);
   const growth: Record<string, string>[] = [];
   for (const testCase of cases) {
-    const smallInput = testCase.input(small);
+    const inputOf = (text: string) =>
+      testCase.kind === 'reader' ? onePiece(testCase.input(text)) : testCase.input(text);
+    const smallInput = inputOf(small);
     const smallTime = bestOf(RUNS, () => testCase.run(smallInput));
-    const largeInput = testCase.input(large);
-    const largeTime = bestOf(3, () => testCase.run(largeInput));
+    const largeInput = inputOf(large);
+    const largeTime = bestOf(5, () => testCase.run(largeInput));
     const ratio = largeTime / smallTime;
     allMet &&= ratio <= GROWTH_TARGET;
     growth.push({

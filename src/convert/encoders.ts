@@ -9,7 +9,7 @@
 import { codePointAt, FIRST_ASTRAL, isWhitespace, writeUtf8 } from './code-points';
 import { codePair, HEX_DIGITS, HEX_PAIRS } from './hex';
 import { type ConverterOptions, NO_OPTIONS } from './options';
-import { AsciiSink, UnitSink } from './unit-sink';
+import { AsciiSink, CHUNK_CODES, UnitSink } from './unit-sink';
 
 const BACKSLASH = 0x5c;
 const PERCENT = 0x25;
@@ -28,8 +28,9 @@ for (const mark of 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz01234567
   URL_KEPT[mark.charCodeAt(0)] = 1;
 }
 
-// Every form but the 8-bit one is ASCII throughout, so it goes to an ASCII sink. Each sink starts
-// at the size the form usually needs and grows for texts that need more.
+// Every form but the 8-bit one is ASCII throughout, so it goes to an ASCII sink. Before each step a
+// writer hands the sink its full chunk, if it has one; no step writes more than the sink leaves
+// room for past a chunk's end.
 
 // One scratch list for the UTF-8 bytes of the character being written; conversions never overlap.
 const bytes = new Uint8Array(4);
@@ -40,11 +41,11 @@ export function textToUnicode(text: string, options: ConverterOptions = NO_OPTIO
   const prefix = !options.backslashu;
   const lowByteFirst = options.endian;
   const n = text.length;
-  // At most 6 codes per unit: the sink never grows.
-  const sink = new AsciiSink(n * 6);
+  const sink = new AsciiSink();
   const out = sink.codes;
   let fill = 0;
   for (let i = 0; i < n; i++) {
+    if (fill >= CHUNK_CODES) fill = sink.flush(fill);
     let unit = text.charCodeAt(i);
     if (copyWhitespace && isWhitespace(unit)) {
       out[fill++] = unit;
@@ -71,12 +72,13 @@ export function textToUtf32(text: string, options: ConverterOptions = NO_OPTIONS
   const prefix = !options.uplus;
   const lowByteFirst = options.endian;
   const n = text.length;
-  // At most 10 codes per unit (and per pair of surrogates): the sink never grows.
-  const sink = new AsciiSink(n * 10);
+  const sink = new AsciiSink();
   const out = sink.codes;
   const pairs = sink.pairs;
   let fill = 0;
   for (let i = 0; i < n; ) {
+    // A chunk is even, so taking one keeps the fill's parity.
+    if (fill >= CHUNK_CODES) fill = sink.flush(fill);
     const unit = text.charCodeAt(i);
     if (copyWhitespace && isWhitespace(unit)) {
       out[fill++] = unit;
@@ -133,16 +135,11 @@ export function textToUtf32(text: string, options: ConverterOptions = NO_OPTIONS
  */
 export function textToText8(text: string): string {
   const n = text.length;
-  const sink = new UnitSink(n * 2);
-  let out = sink.units;
-  let limit = sink.limit;
+  const sink = new UnitSink();
+  const out = sink.units;
   let fill = 0;
   for (let i = 0; i < n; ) {
-    if (fill > limit) {
-      sink.grow(fill);
-      out = sink.units;
-      limit = sink.limit;
-    }
+    if (fill >= CHUNK_CODES) fill = sink.flush(fill);
     const unit = text.charCodeAt(i);
     if (unit < 0x80) {
       out[fill++] = unit;
@@ -162,16 +159,11 @@ export function textToUtf8(text: string, options: ConverterOptions = NO_OPTIONS)
   const copyWhitespace = !options.whitespace;
   const prefix = !options.backslashx;
   const n = text.length;
-  const sink = new AsciiSink(n * 6);
-  let out = sink.codes;
-  let limit = sink.limit;
+  const sink = new AsciiSink();
+  const out = sink.codes;
   let fill = 0;
   for (let i = 0; i < n; ) {
-    if (fill > limit) {
-      sink.grow(fill);
-      out = sink.codes;
-      limit = sink.limit;
-    }
+    if (fill >= CHUNK_CODES) fill = sink.flush(fill);
     const unit = text.charCodeAt(i);
     if (copyWhitespace && isWhitespace(unit)) {
       out[fill++] = unit;
@@ -199,16 +191,11 @@ export function textToUtf8(text: string, options: ConverterOptions = NO_OPTIONS)
 /** The percent form of URLs: kept characters as they are, every other UTF-8 byte as "%" and 2 hex digits. */
 export function textToUrl(text: string): string {
   const n = text.length;
-  const sink = new AsciiSink(n * 5);
-  let out = sink.codes;
-  let limit = sink.limit;
+  const sink = new AsciiSink();
+  const out = sink.codes;
   let fill = 0;
   for (let i = 0; i < n; ) {
-    if (fill > limit) {
-      sink.grow(fill);
-      out = sink.codes;
-      limit = sink.limit;
-    }
+    if (fill >= CHUNK_CODES) fill = sink.flush(fill);
     const unit = text.charCodeAt(i);
     if (unit < 0x80 && URL_KEPT[unit] === 1) {
       out[fill++] = unit;
@@ -236,11 +223,11 @@ const digits = new Uint8Array(8);
 export function textToDec(text: string, options: ConverterOptions = NO_OPTIONS): string {
   const copyWhitespace = !options.whitespace;
   const n = text.length;
-  // At most 5 digits per unit (7 per pair of surrogates): the sink never grows.
-  const sink = new AsciiSink(n * 5);
+  const sink = new AsciiSink();
   const out = sink.codes;
   let fill = 0;
   for (let i = 0; i < n; ) {
+    if (fill >= CHUNK_CODES) fill = sink.flush(fill);
     const unit = text.charCodeAt(i);
     if (copyWhitespace && isWhitespace(unit)) {
       out[fill++] = unit;

@@ -13,7 +13,7 @@ import {
 } from './code-points';
 import { hexValue } from './hex';
 import { type ConverterOptions, NO_OPTIONS } from './options';
-import { UnitSink } from './unit-sink';
+import { CHUNK_CODES, UnitSink } from './unit-sink';
 
 const BACKSLASH = 0x5c;
 const PERCENT = 0x25;
@@ -60,11 +60,11 @@ export function unicodeToText(text: string, options: ConverterOptions = NO_OPTIO
   const lowByteFirst = options.endian;
   const width = prefix ? 6 : 4;
   const n = text.length;
-  // Every occurrence gives one unit and every other unit is copied: the output is never longer.
-  const sink = new UnitSink(n);
+  const sink = new UnitSink();
   const out = sink.units;
   let fill = 0;
   for (let i = 0; i < n; ) {
+    if (fill >= CHUNK_CODES) fill = sink.flush(fill);
     const unit = text.charCodeAt(i);
     if (i + width <= n && (!prefix || (unit === BACKSLASH && text.charCodeAt(i + 1) === LOWER_U))) {
       const value = hex4(text, i + width - 4);
@@ -86,11 +86,11 @@ export function utf32ToText(text: string, options: ConverterOptions = NO_OPTIONS
   const lowByteFirst = options.endian;
   const width = prefix ? 10 : 8;
   const n = text.length;
-  // At most two units per occurrence of 8 digits and one per copied unit: never longer.
-  const sink = new UnitSink(n);
+  const sink = new UnitSink();
   const out = sink.units;
   let fill = 0;
   for (let i = 0; i < n; ) {
+    if (fill >= CHUNK_CODES) fill = sink.flush(fill);
     const unit = text.charCodeAt(i);
     if (i + width <= n && (!prefix || (unit === LOWER_U && text.charCodeAt(i + 1) === PLUS))) {
       const high = hex4(text, i + width - 8);
@@ -140,10 +140,11 @@ function escapedByte(text: string, at: number, n: number, form: number): number 
 function unescapeBytes(text: string, form: number): string {
   const n = text.length;
   const width = escapeWidth(form);
-  const sink = new UnitSink(n);
+  const sink = new UnitSink();
   const out = sink.units;
   let fill = 0;
   for (let i = 0; i < n; ) {
+    if (fill >= CHUNK_CODES) fill = sink.flush(fill);
     const byte = escapedByte(text, i, n, form);
     if (byte >= 0) {
       out[fill++] = byte;
@@ -166,19 +167,14 @@ function readBytes(text: string, form: number): string {
   const n = text.length;
   const width = escapeWidth(form);
   const escaped = form !== EVERY_UNIT;
-  const sink = new UnitSink(n);
-  let out = sink.units;
-  let limit = sink.limit;
+  const sink = new UnitSink();
+  const out = sink.units;
   let fill = 0;
   // The character being read and how many continuation units it still takes.
   let value = 0;
   let following = 0;
   for (let i = 0; i < n; ) {
-    if (fill > limit) {
-      sink.grow(fill);
-      out = sink.units;
-      limit = sink.limit;
-    }
+    if (fill >= CHUNK_CODES) fill = sink.flush(fill);
     let unit: number;
     const byte = escaped ? escapedByte(text, i, n, form) : -1;
     if (byte < 0) {
@@ -265,36 +261,75 @@ export function utf8ToText(text: string, options: ConverterOptions = NO_OPTIONS)
   return readBytes(text, hexByteForm(options));
 }
 
+/**
+ * Input units per call of the platform's percent decoder: slices of this many units, each extended
+ * to the next character's start. Exported so that tests can put a character across a slice's end.
+ */
+export const DECODE_SLICE = 262144;
+
 /** Any unit above 127. */
 const NOT_ASCII = /[\u0080-\uffff]/;
 
 /**
- * The percent form to text: each "%" and 2 hex digits becomes one byte unit, then the 8-bit reader
- * runs. "+" stays "+", and a "%" without two hex digits after it stays.
+ * Whether percent text may be cut before `at` without cutting a character: no "%" in the two units
+ * before it (which would put the cut inside an escape), and what begins at it is no escaped
+ * continuation byte (0x80..0xbf, first hex digit 8 to b).
+ */
+function isCharacterStart(text: string, at: number): boolean {
+  if (text.charCodeAt(at - 1) === PERCENT || text.charCodeAt(at - 2) === PERCENT) return false;
+  if (text.charCodeAt(at) !== PERCENT) return true;
+  const digit = hexValue(text.charCodeAt(at + 1));
+  return digit < 8 || digit > 11;
+}
+
+/**
+ * The platform's percent decoder on the text, or null where it refuses it. Where it accepts the
+ * text (ASCII only, every "%" starting an escape, the escapes strict UTF-8) it gives exactly what the
+ * byte reader gives: on strict UTF-8 the reader's rules for broken sequences never apply.
  *
- * Where the platform's percent decoder accepts the text (ASCII only, every "%" starting an escape,
- * the escapes strict UTF-8) it gives exactly this text, and faster; everything it refuses (a broken
- * escape, over-long or surrogate forms, unescaped units above 127) is read here.
+ * It runs on slices cut only where a character starts, and the slices' texts are joined. A slice
+ * is refused exactly where the whole text would be: a character cut at a slice's end is one the
+ * whole text leaves unfinished too (a literal unit or an escape of no continuation byte follows
+ * it). A cut inside an escape or a character would only leave a slice that the decoder refuses,
+ * which sends the text to the byte reader: slower, never different. Decoding in slices keeps the
+ * decoder's own working memory small, which counts on long texts.
+ */
+function platformDecode(text: string): string | null {
+  const n = text.length;
+  let decoded = '';
+  for (let start = 0; start < n; ) {
+    let end = Math.min(n, start + DECODE_SLICE);
+    while (end < n && !isCharacterStart(text, end)) end++;
+    const slice = text.slice(start, end);
+    if (NOT_ASCII.test(slice)) return null;
+    try {
+      decoded += decodeURIComponent(slice);
+    } catch {
+      return null;
+    }
+    start = end;
+  }
+  return decoded;
+}
+
+/**
+ * The percent form to text: each "%" and 2 hex digits becomes one byte unit, then the 8-bit reader
+ * runs. "+" stays "+", and a "%" without two hex digits after it stays. The platform's percent
+ * decoder reads the text where it accepts it, and faster; everything it refuses (a broken escape,
+ * over-long or surrogate forms, unescaped units above 127) is read here.
  */
 export function urlToText(text: string): string {
-  if (!NOT_ASCII.test(text)) {
-    try {
-      return decodeURIComponent(text);
-    } catch {
-      // Not strict percent text: read below.
-    }
-  }
-  return readBytes(text, AFTER_PERCENT);
+  return platformDecode(text) ?? readBytes(text, AFTER_PERCENT);
 }
 
 /** Runs of decimal digits, taken in groups of up to 5 from the left, to the code points they give. */
 export function decToText(text: string): string {
   const n = text.length;
-  // A run of up to 5 digits gives at most two units, every other unit is copied: never longer.
-  const sink = new UnitSink(n);
+  const sink = new UnitSink();
   const out = sink.units;
   let fill = 0;
   for (let i = 0; i < n; ) {
+    if (fill >= CHUNK_CODES) fill = sink.flush(fill);
     let unit = text.charCodeAt(i);
     if (unit < DIGIT_ZERO || unit > DIGIT_NINE) {
       out[fill++] = unit;

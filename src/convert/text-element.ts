@@ -2,7 +2,7 @@
 // a space between neighbouring characters, the other takes every space out again.
 
 import { isHighSurrogate, isLowSurrogate, isWhitespace } from './code-points';
-import { UnitSink } from './unit-sink';
+import { CHUNK_CODES, UnitSink } from './unit-sink';
 
 const SPACE = 0x20;
 
@@ -13,13 +13,13 @@ const SPACE = 0x20;
 export function separateText(value: string): string {
   const n = value.length;
   if (n < 2) return value;
-  // At most one space before each unit: the output never needs more than twice the units.
-  const sink = new UnitSink(n * 2);
+  const sink = new UnitSink();
   const out = sink.units;
   let previous = value.charCodeAt(0);
   out[0] = previous;
   let fill = 1;
   for (let i = 1; i < n; i++) {
+    if (fill >= CHUNK_CODES) fill = sink.flush(fill);
     const unit = value.charCodeAt(i);
     if (
       !isWhitespace(unit) &&

@@ -1,22 +1,37 @@
-// Output of the encoders and readers. Char codes are written into one typed array, sized for the
-// usual output and doubled when a text needs more, and the filled part becomes text once at the end.
-// Every conversion so stays linear in the length of its input.
+// Output of the encoders and readers. Char codes are written into one small typed array of fixed
+// size; each time it holds a whole chunk of codes, the chunk becomes text and is added to the text
+// so far, and writing goes on at the start of the array. A conversion so touches the same few
+// hundred kilobytes however long its text is: a typed array as long as the whole output would be
+// fresh memory, which costs several times more per megabyte on first touch than memory reused, and
+// that cost grows the time of long texts faster than their length. Every conversion stays linear in
+// the length of its input.
 //
 // Turning codes into text: where the platform has a text decoder and decoding is exact it is used,
 // as it is several times faster than building text from arguments; otherwise
-// `String.fromCharCode.apply` on pieces of at most 8192 codes, joined once.
+// `String.fromCharCode.apply` on pieces of at most 8192 codes.
 //   - Escaped forms are pure ASCII: they are written one byte per code and decoded as UTF-8, which
 //     is exact for ASCII.
 //   - Any other output is written as 16-bit units and decoded as UTF-16, which is exact except at a
 //     lone surrogate (the decoder would put U+FFFD in its place): the stretches between lone
-//     surrogates are decoded, the lone surrogates themselves added as they are.
+//     surrogates are decoded, the lone surrogates themselves added as they are. A surrogate pair
+//     that a chunk's end cuts in two is two lone surrogates to each chunk, and the two chunks'
+//     texts joined give the pair back: text is a sequence of units, however it is put together.
 
+/** The most codes one step of any conversion writes (a four-byte character as "\x" values). */
+const MOST_PER_STEP = 16;
+/** The memory every sink writes into, one megabyte. */
+const SCRATCH_BYTES = 1 << 20;
+/**
+ * Codes per chunk: the output becomes text in pieces of exactly this many codes (the last one
+ * shorter), as many as 16-bit units fit in the scratch memory with room for one step past the end.
+ * Even, so that a writer of pairs of codes finds its fill even again after a chunk is taken.
+ * Exported so that tests can put a sequence across the end of a chunk.
+ */
+export const CHUNK_CODES = SCRATCH_BYTES / 2 - MOST_PER_STEP;
 /** Codes per call of `String.fromCharCode.apply`. */
 const PIECE = 8192;
 /** Below this many codes building text directly costs less than a call of the decoder. */
 const SMALLEST_DECODE = 64;
-/** The most codes one step of any conversion writes (a four-byte character as "\x" values). */
-const MOST_PER_STEP = 16;
 
 type Decoder = { decode(input: Uint8Array | Uint16Array): string };
 
@@ -31,6 +46,13 @@ function makeDecoder(label: string): Decoder | null {
 const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 const asciiDecoder = makeDecoder('utf-8');
 const unitDecoder = makeDecoder(littleEndian ? 'utf-16le' : 'utf-16be');
+
+// Every sink writes into the same memory, as bytes or as 16-bit units: conversions never overlap.
+// A step may run up to MOST_PER_STEP codes past a chunk's end before the chunk is taken.
+const scratch = new ArrayBuffer(SCRATCH_BYTES);
+const asciiCodes = new Uint8Array(scratch);
+const asciiPairs = new Uint16Array(scratch);
+const unitCodes = new Uint16Array(scratch);
 
 /** Text of the codes `start` to `end` of a typed array, built in pieces of at most 8192 codes. */
 export function codesToText(codes: Uint8Array | Uint16Array, start: number, end: number): string {
@@ -47,6 +69,12 @@ export function codesToText(codes: Uint8Array | Uint16Array, start: number, end:
     );
   }
   return pieces.join('');
+}
+
+function asciiToText(codes: Uint8Array, length: number): string {
+  return asciiDecoder && length >= SMALLEST_DECODE
+    ? asciiDecoder.decode(codes.subarray(0, length))
+    : codesToText(codes, 0, length);
 }
 
 function decodeUnits(units: Uint16Array, start: number, end: number): string {
@@ -76,61 +104,43 @@ export function unitsToText(units: Uint16Array, length: number): string {
   return start === 0 ? decodeUnits(units, 0, length) : text + decodeUnits(units, start, length);
 }
 
-/** An even number of codes, so that the codes also make whole pairs. */
-function capacity(expected: number): number {
-  return 2 * Math.ceil(Math.max(256, expected) / 2) + MOST_PER_STEP;
-}
-
 /**
- * Output of ASCII codes. A writer keeps `codes` and `limit` in locals, and before each step, when
- * its fill has passed `limit`, takes both afresh after `grow`.
+ * Output of ASCII codes. A writer keeps `codes` in a local and, before each step, when its fill has
+ * reached CHUNK_CODES, takes the new fill from `flush`; the array itself never changes.
  */
 export class AsciiSink {
-  codes: Uint8Array;
+  readonly codes = asciiCodes;
   /** The same memory as pairs of codes, for writers that write two at a time at even fills. */
-  pairs: Uint16Array;
-  limit: number;
+  readonly pairs = asciiPairs;
+  // The chunks taken so far, as one text: joined by `+`, which links the two texts rather than
+  // copying them. Joining all chunks once at the end copies them into fresh memory as long as the
+  // output, which is what chunks are there to avoid, and measures as slow as one long array.
+  private text = '';
 
-  /** `expected`: about how many codes the conversion writes. */
-  constructor(expected: number) {
-    this.codes = new Uint8Array(capacity(expected));
-    this.pairs = new Uint16Array(this.codes.buffer);
-    this.limit = this.codes.length - MOST_PER_STEP;
-  }
-
-  grow(fill: number): void {
-    const grown = new Uint8Array(this.codes.length * 2);
-    grown.set(this.codes.subarray(0, fill));
-    this.codes = grown;
-    this.pairs = new Uint16Array(grown.buffer);
-    this.limit = grown.length - MOST_PER_STEP;
+  /** Takes the first chunk as text and moves what follows it to the start; returns the new fill. */
+  flush(fill: number): number {
+    this.text += asciiToText(this.codes, CHUNK_CODES);
+    this.codes.copyWithin(0, CHUNK_CODES, fill);
+    return fill - CHUNK_CODES;
   }
 
   finish(fill: number): string {
-    return asciiDecoder && fill >= SMALLEST_DECODE
-      ? asciiDecoder.decode(this.codes.subarray(0, fill))
-      : codesToText(this.codes, 0, fill);
+    return this.text + asciiToText(this.codes, fill);
   }
 }
 
 /** Output of any 16-bit units; used as `AsciiSink` is. */
 export class UnitSink {
-  units: Uint16Array;
-  limit: number;
+  readonly units = unitCodes;
+  private text = '';
 
-  constructor(expected: number) {
-    this.units = new Uint16Array(capacity(expected));
-    this.limit = this.units.length - MOST_PER_STEP;
-  }
-
-  grow(fill: number): void {
-    const grown = new Uint16Array(this.units.length * 2);
-    grown.set(this.units.subarray(0, fill));
-    this.units = grown;
-    this.limit = grown.length - MOST_PER_STEP;
+  flush(fill: number): number {
+    this.text += unitsToText(this.units, CHUNK_CODES);
+    this.units.copyWithin(0, CHUNK_CODES, fill);
+    return fill - CHUNK_CODES;
   }
 
   finish(fill: number): string {
-    return unitsToText(this.units, fill);
+    return this.text + unitsToText(this.units, fill);
   }
 }
