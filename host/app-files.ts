@@ -4,9 +4,9 @@
 
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { contentTypes, send } from '../site/server';
+import { contentTypes, fileInside, send } from '../site/server';
 import { type AppSettings, settingsScript } from '../src/host/settings';
 
 export const wwwRoot = fileURLToPath(new URL('../www/', import.meta.url));
@@ -21,17 +21,6 @@ export interface AppFilesOptions {
    * native bridge). Pages that the page host fetches as text (the dictionary page) do not get it.
    */
   headInjection?: string;
-}
-
-function fileInside(dir: string, path: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(path);
-  } catch {
-    return null;
-  }
-  const file = normalize(join(dir, decoded));
-  return file.startsWith(dir.endsWith(sep) ? dir : dir + sep) ? file : null;
 }
 
 /** Answers a request for a path under www/ (the path given without the mount prefix). */

@@ -111,7 +111,7 @@ export function sendJson(res: ServerResponse, value: unknown): void {
 }
 
 /** Resolves a request path inside a folder; null when it would leave the folder. */
-function fileInside(dir: string, path: string): string | null {
+export function fileInside(dir: string, path: string): string | null {
   let decoded: string;
   try {
     decoded = decodeURIComponent(path);
