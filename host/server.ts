@@ -75,6 +75,12 @@ export async function startHost(options: HostOptions): Promise<HostServer> {
   const headInjection = '<script src="/host/bridge.js"></script>';
 
   async function answerCore(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // Only the bridge's own JSON requests: another site's page cannot send this type without a
+    // preflight, which the host never allows, so it cannot write into the history.
+    if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) {
+      send(res, 415, 'Unsupported Media Type');
+      return;
+    }
     let op = '';
     try {
       const body = (await readJson(req)) as { op?: unknown; args?: unknown };
