@@ -4,6 +4,7 @@
 // prefix (lower case, diacritics removed, "đ" as "d").
 
 import { readFileSync } from 'node:fs';
+import { escapeHtml } from '../../site/html';
 
 const wordsDir = new URL('../data/', import.meta.url);
 
@@ -46,10 +47,6 @@ export function foldText(text: string): string {
     .replace(/[\u0300-\u036f]/g, '')
     .replace(/đ/g, 'd')
     .normalize('NFC');
-}
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 export function loadWordList(file: string, firstId: number): WordList {

@@ -1,7 +1,8 @@
 // The reference host's translation: a word-by-word stand-in built from the word lists. Its answer
 // is shown as HTML, so the user's own text is escaped.
 
-import { type Entry, escapeHtml, type WordList } from './word-lists';
+import { escapeHtml } from '../../site/html';
+import type { Entry, WordList } from './word-lists';
 
 const noteText = 'Bản dịch từng từ theo từ điển của máy (bản thử).';
 const noListText = 'Chưa có từ điển cho cặp ngôn ngữ này.';

@@ -3,9 +3,11 @@
 
 import type { Router } from '../server';
 import { registerDictionary } from './dictionary';
+import { registerPartnerPages } from './partner-pages';
 import { registerSearchPages } from './search-pages';
 
 export function registerRoutes(router: Router): void {
   registerDictionary(router);
   registerSearchPages(router);
+  registerPartnerPages(router);
 }

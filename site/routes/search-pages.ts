@@ -2,6 +2,7 @@
 // kinds of anchors the app tells apart, filled per page from site/data/search-pages.json.
 
 import { readFileSync } from 'node:fs';
+import { escapeHtml, fillTemplate } from '../html';
 import { contentTypes, type Router, send } from '../server';
 
 interface Card {
@@ -25,10 +26,6 @@ const { pages } = JSON.parse(readFileSync(new URL('../data/search-pages.json', i
   pages: SearchPage[];
 };
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 function cardHtml(card: Card): string {
   const id = card.id ? `id="${escapeHtml(card.id)}" ` : '';
   return (
@@ -47,7 +44,7 @@ export function renderSearchPage(page: SearchPage): string {
     wiktionary: encodeURIComponent(page.wiktionary),
     cards: page.cards.map(cardHtml).join(''),
   };
-  return template.replace(/\{\{(\w+)\}\}/g, (_, name: string) => values[name] ?? '');
+  return fillTemplate(template, values);
 }
 
 export function registerSearchPages(router: Router): void {
