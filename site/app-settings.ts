@@ -1,7 +1,7 @@
 // Settings of an app pointed at a stand-in site: the site's address as the dictionary site, the same
 // server under other host names as the main site and the app site, and partner pages on it.
 
-import { type AppSettings, defaultSettings } from '../src/host/settings';
+import { type AppSettings, defaultSettings } from '../src/page-host/settings';
 
 export function settingsFor(siteUrl: string): AppSettings {
   const port = new URL(siteUrl).port;

@@ -5,7 +5,7 @@
 import type { Tarvik } from '../convert/text-field';
 import type { DictionaryScreen } from '../dictionary/screen-setup';
 import type { SuggestionItem } from '../dictionary/suggestions';
-import type { AppSettings } from '../host/settings';
+import type { AppSettings } from '../page-host/settings';
 import type { BannerAds } from '../platform/plugins/banner-ads';
 import type { BarcodeScanner } from '../platform/plugins/barcode-scanner';
 import type { Contacts, ContactView } from '../platform/plugins/contact-view';

@@ -3,10 +3,10 @@
 
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { serveAppFile } from '../../../host/app-files';
+import { serveAppFile } from '../../../native-host/app-files';
 import { settingsFor } from '../../../site/app-settings';
 import { type SiteServer, startSite } from '../../../site/server';
-import type { AppSettings } from '../../../src/host/settings';
+import type { AppSettings } from '../../../src/page-host/settings';
 
 export { settingsFor };
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { settingsFor } from '../site/app-settings';
 import { startSite } from '../site/server';
-import { startHost } from './server';
+import { startNativeHost } from './server';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -21,25 +21,25 @@ async function onPort<T>(preferred: number, start: (port: number) => Promise<T>)
 
 const site = await onPort(Number(process.env.SITE_PORT ?? 8091), (port) => startSite({ port, log: true }));
 const settings = settingsFor(site.url);
-const host = await onPort(Number(process.env.HOST_PORT ?? 8090), (port) =>
-  startHost({
+const nativeHost = await onPort(Number(process.env.HOST_PORT ?? 8090), (port) =>
+  startNativeHost({
     port,
     settings,
     dataDir: process.env.APP_DATA_DIR ?? join(root, '.data'),
     tokenKey: process.env.HOST_TOKEN_KEY,
   }),
 );
-site.allowedOrigins.add(host.url);
+site.allowedOrigins.add(nativeHost.url);
 
 console.log(`\nStand-in site:   ${site.url}`);
-console.log(`Reference host:  ${host.url}   <- open this in a browser`);
+console.log(`Reference host:  ${nativeHost.url}   <- open this in a browser`);
 console.log(
-  `  start page from the site: ${host.url}/?Options=${encodeURIComponent(`${site.url}/search-result.html`)}`,
+  `  start page from the site: ${nativeHost.url}/?Options=${encodeURIComponent(`${site.url}/search-result.html`)}`,
 );
 console.log('Press Ctrl+C to stop.\n');
 
 async function stop(): Promise<void> {
-  await Promise.allSettled([host.close(), site.close()]);
+  await Promise.allSettled([nativeHost.close(), site.close()]);
   process.exit(0);
 }
 process.on('SIGINT', stop);

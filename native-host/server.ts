@@ -9,14 +9,14 @@ import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
 import { contentTypes, send, sendJson } from '../site/server';
-import type { AppSettings } from '../src/host/settings';
+import type { AppSettings } from '../src/page-host/settings';
 import { serveAppFile } from './app-files';
 import { doCrypto } from './native/crypto';
 import { createDictionaryStore, type DictionaryStore } from './native/dictionary-store';
 
 const uiDir = fileURLToPath(new URL('./ui/', import.meta.url));
 
-export interface HostOptions {
+export interface NativeHostOptions {
   port?: number;
   settings: AppSettings;
   /** Where the history is kept between runs. */
@@ -25,7 +25,7 @@ export interface HostOptions {
   tokenKey?: string;
 }
 
-export interface HostServer {
+export interface NativeHostServer {
   url: string;
   close(): Promise<void>;
 }
@@ -63,7 +63,7 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
   return JSON.parse(Buffer.concat(chunks).toString('utf8'));
 }
 
-export async function startHost(options: HostOptions): Promise<HostServer> {
+export async function startNativeHost(options: NativeHostOptions): Promise<NativeHostServer> {
   const store = createDictionaryStore(options.dataDir);
   const tokenKey = options.tokenKey ?? randomBytes(32).toString('hex');
   const [frameJs, bridgeJs, frameHtml, frameCss] = await Promise.all([
@@ -100,7 +100,7 @@ export async function startHost(options: HostOptions): Promise<HostServer> {
           ) ?? '',
       });
     } catch (error) {
-      console.error(`host: ${op || 'a native call'} failed`, error);
+      console.error(`native host: ${op || 'a native call'} failed`, error);
       sendJson(res, { ok: false, error: error instanceof Error ? error.message : String(error) });
     }
   }
@@ -120,7 +120,7 @@ export async function startHost(options: HostOptions): Promise<HostServer> {
 
   const server: Server = createServer((req, res) => {
     handle(req, res).catch((error) => {
-      console.error('host: request failed', error);
+      console.error('native host: request failed', error);
       send(res, 500, 'Internal Server Error');
     });
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rewriteReferences } from '../../../src/host/page-rewrite';
+import { rewriteReferences } from '../../../src/page-host/page-rewrite';
 
 // The six rules applied one after another, each over the whole text, as the reference behaviour.
 function sixPasses(html: string): string {

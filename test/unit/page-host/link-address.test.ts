@@ -5,7 +5,7 @@ import {
   isSkippedAddress,
   leadsOutside,
   mainSiteForm,
-} from '../../../src/host/link-address';
+} from '../../../src/page-host/link-address';
 
 const domain = 'http://tu-dien.example';
 const sites = { domain, domainbase: 'http://hoc.example', domainhost: 'http://app.hoc.example' };

@@ -1,5 +1,5 @@
 // The app's settings: one typed source with its default values. The build writes them into
-// `www/js/settings.js` as `window.appSettings`; a host or a test that serves its own
+// `www/js/settings.js` as `window.appSettings`; a native host or a test that serves its own
 // `js/settings.js` points the app at another site without a rebuild.
 
 export interface PartnerAddresses {

@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createDictionaryStore, foldText } from '../../../host/native/dictionary-store';
+import { createDictionaryStore, foldText } from '../../../native-host/native/dictionary-store';
 
 const ve = 'vietnamese-english-dovid';
 const ev = 'english-vietnamese-dovid';

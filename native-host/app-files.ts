@@ -7,7 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { contentTypes, fileInside, send } from '../site/server';
-import { type AppSettings, settingsScript } from '../src/host/settings';
+import { type AppSettings, settingsScript } from '../src/page-host/settings';
 
 export const wwwRoot = fileURLToPath(new URL('../www/', import.meta.url));
 
