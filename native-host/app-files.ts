@@ -2,11 +2,10 @@
 // choosing (so the app points at the site the caller started) and, for the reference host, the
 // native bridge placed in index.html's head before any script of the app runs.
 
-import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { contentTypes, fileInside, send } from '../site/server';
+import { fileInside } from '../dev-http/paths';
+import { contentTypeOf, contentTypes, readServedFile, send } from '../dev-http/respond';
 import { type AppSettings, settingsScript } from '../src/page-host/settings';
 
 export const wwwRoot = fileURLToPath(new URL('../www/', import.meta.url));
@@ -44,15 +43,13 @@ export async function serveAppFile(
     send(res, 404, 'Not Found');
     return;
   }
-  try {
-    const info = await stat(file);
-    if (!info.isFile()) throw new Error('not a file');
-    let body: Buffer | string = await readFile(file);
-    if (options.headInjection && openedByWebView.has(file.slice(wwwRoot.length))) {
-      body = body.toString('utf8').replace(/<head>/i, (head) => `${head}\n    ${options.headInjection}`);
-    }
-    send(res, 200, body, contentTypes[extname(file)] ?? 'application/octet-stream');
-  } catch {
+  let body: Buffer | string | null = await readServedFile(file);
+  if (body === null) {
     send(res, 404, 'Not Found');
+    return;
   }
+  if (options.headInjection && openedByWebView.has(file.slice(wwwRoot.length))) {
+    body = body.toString('utf8').replace(/<head>/i, (head) => `${head}\n    ${options.headInjection}`);
+  }
+  send(res, 200, body, contentTypeOf(file));
 }

@@ -4,11 +4,11 @@
 
 import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
-import { contentTypes, send, sendJson } from '../site/server';
+import { listen } from '../dev-http/listen';
+import { contentTypes, readBody, send, sendJson } from '../dev-http/respond';
 import type { AppSettings } from '../src/page-host/settings';
 import { serveAppFile } from './app-files';
 import { doCrypto } from './native/crypto';
@@ -57,12 +57,6 @@ const coreOperations: Record<string, CoreOperation> = {
   doCrypto: (_store, [text, mode], tokenKey) => doCrypto(text, mode, tokenKey),
 };
 
-async function readJson(req: IncomingMessage): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  return JSON.parse(Buffer.concat(chunks).toString('utf8'));
-}
-
 export async function startNativeHost(options: NativeHostOptions): Promise<NativeHostServer> {
   const store = createDictionaryStore(options.dataDir);
   const tokenKey = options.tokenKey ?? randomBytes(32).toString('hex');
@@ -83,7 +77,7 @@ export async function startNativeHost(options: NativeHostOptions): Promise<Nativ
     }
     let op = '';
     try {
-      const body = (await readJson(req)) as { op?: unknown; args?: unknown };
+      const body = JSON.parse(await readBody(req)) as { op?: unknown; args?: unknown };
       op = String(body.op);
       const operation = Object.hasOwn(coreOperations, op) ? coreOperations[op] : undefined;
       if (!operation || !Array.isArray(body.args)) {
@@ -118,22 +112,6 @@ export async function startNativeHost(options: NativeHostOptions): Promise<Nativ
     send(res, 404, 'Not Found');
   }
 
-  const server: Server = createServer((req, res) => {
-    handle(req, res).catch((error) => {
-      console.error('native host: request failed', error);
-      send(res, 500, 'Internal Server Error');
-    });
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
-  });
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return {
-    url,
-    close() {
-      server.closeAllConnections();
-      return new Promise<void>((resolve) => server.close(() => resolve()));
-    },
-  };
+  const server = await listen(handle, { port: options.port, name: 'native host' });
+  return { url: server.url, close: server.close };
 }

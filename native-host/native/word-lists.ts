@@ -1,15 +1,13 @@
-// The reference host's word lists: two lists of our own in host/data/ (Vietnamese–English and
+// The reference native host's word lists: two lists of our own in native-host/data/ (Vietnamese–English and
 // English–Vietnamese). Each entry is shown as HTML with its headword in an element of class
 // `word_title`, meanings, an example and links to related headwords. Suggestions match a folded
 // prefix (lower case, diacritics removed, "đ" as "d").
 
 import { readFileSync } from 'node:fs';
-import { escapeHtml } from '../../site/html';
+import { escapeHtml } from '../../dev-http/html';
+import type { WordRow } from '../../src/lib/core';
 
 const wordsDir = new URL('../data/', import.meta.url);
-
-/** A WordRow: [id or stored key, headword, entry HTML]. */
-export type Row = [id: string | number, headword: string, html: string];
 
 /** An entry of a word list file. */
 export interface WordListEntry {
@@ -110,6 +108,6 @@ export function entryHtml(source: WordListEntry): string {
 }
 
 /** The rows as WordRow JSON text. */
-export function rows(list: Row[]): string {
+export function rows(list: WordRow[]): string {
   return JSON.stringify(list);
 }

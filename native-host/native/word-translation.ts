@@ -1,7 +1,7 @@
 // The reference host's translation: a word-by-word stand-in built from the word lists. Its answer
 // is shown as HTML, so the user's own text is escaped.
 
-import { escapeHtml } from '../../site/html';
+import { escapeHtml } from '../../dev-http/html';
 import type { Entry, WordList } from './word-lists';
 
 const noteText = 'Bản dịch từng từ theo từ điển của máy (bản thử).';

@@ -3,7 +3,8 @@
 // Entries come from a small word list; `content` is a headword or an id from the suggestions.
 
 import { readFileSync } from 'node:fs';
-import { type Router, sendJson } from '../server';
+import { sendJson } from '../../dev-http/respond';
+import type { Router } from '../server';
 
 export interface SiteEntry {
   id: number | string;

@@ -1,8 +1,10 @@
 // The partner sites that anchors with a `relmenu` name lead to: one page template per partner name.
 
 import { readFileSync } from 'node:fs';
-import { escapeHtml, fillTemplate } from '../html';
-import { contentTypes, type Router, send } from '../server';
+import { escapeHtml } from '../../dev-http/html';
+import { contentTypes, send } from '../../dev-http/respond';
+import { fillTemplate } from '../html';
+import type { Router } from '../server';
 
 const template = readFileSync(new URL('../templates/partner.html', import.meta.url), 'utf8');
 

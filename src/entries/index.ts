@@ -2,6 +2,9 @@
 // operations that pages call (page replacement, overlay, link capture, back stack, outside links),
 // the banner ad and the device-service wrappers.
 
+import type { App } from '../lib/globals';
+import { getParameterByName } from '../lib/parameters';
+import { installStartsWith } from '../lib/starts-with';
 import { bindAdLeaveApp, ShowAds } from '../page-host/ads';
 import { createCoreWrappers } from '../page-host/app';
 import { onBackKeyDown } from '../page-host/back-stack';
@@ -22,9 +25,6 @@ import {
   receivedEvent,
   startApp,
 } from '../page-host/start-up';
-import type { App } from '../lib/globals';
-import { getParameterByName } from '../lib/parameters';
-import { installStartsWith } from '../lib/starts-with';
 
 installStartsWith();
 installHtmlParserFallback(window);

@@ -1,27 +1,20 @@
-// npm start: the stand-in site and the reference host on loopback, the app pointed at the site.
+// npm start: the stand-in site and the reference native host on loopback, the app pointed at the site.
 // Ports: HOST_PORT (default 8090) and SITE_PORT (default 8091); a busy port falls back to a free one.
 
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { closeOnSignal, onPreferredPort } from '../dev-http/listen';
+import { startNativeHost } from '../native-host/server';
 import { settingsFor } from '../site/app-settings';
 import { startSite } from '../site/server';
-import { startNativeHost } from './server';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-async function onPort<T>(preferred: number, start: (port: number) => Promise<T>): Promise<T> {
-  try {
-    return await start(preferred);
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-    console.warn(`port ${preferred} is busy, using a free one`);
-    return start(0);
-  }
-}
-
-const site = await onPort(Number(process.env.SITE_PORT ?? 8091), (port) => startSite({ port, log: true }));
+const site = await onPreferredPort(Number(process.env.SITE_PORT ?? 8091), (port) =>
+  startSite({ port, log: true }),
+);
 const settings = settingsFor(site.url);
-const nativeHost = await onPort(Number(process.env.HOST_PORT ?? 8090), (port) =>
+const nativeHost = await onPreferredPort(Number(process.env.HOST_PORT ?? 8090), (port) =>
   startNativeHost({
     port,
     settings,
@@ -38,9 +31,4 @@ console.log(
 );
 console.log('Press Ctrl+C to stop.\n');
 
-async function stop(): Promise<void> {
-  await Promise.allSettled([nativeHost.close(), site.close()]);
-  process.exit(0);
-}
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+closeOnSignal(nativeHost, site);
