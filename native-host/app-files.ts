@@ -6,7 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { fileInside } from '../dev-http/paths';
 import { contentTypeOf, contentTypes, readServedFile, send } from '../dev-http/respond';
-import { type AppSettings, settingsScript } from '../src/page-host/settings';
+import { type AppSettings, settingsScript } from '../src/lib/settings';
 
 export const wwwRoot = fileURLToPath(new URL('../www/', import.meta.url));
 

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
 import { listen } from '../dev-http/listen';
 import { contentTypes, readBody, send, sendJson } from '../dev-http/respond';
-import type { AppSettings } from '../src/page-host/settings';
+import type { AppSettings } from '../src/lib/settings';
 import { serveAppFile } from './app-files';
 import { doCrypto } from './native/crypto';
 import { createDictionaryStore, type DictionaryStore } from './native/dictionary-store';

@@ -3,13 +3,14 @@
 import { readFileSync } from 'node:fs';
 import { escapeHtml } from '../../dev-http/html';
 import { contentTypes, send } from '../../dev-http/respond';
+import type { PartnerName } from '../../src/lib/settings';
 import { fillTemplate } from '../html';
 import type { Router } from '../server';
 
 const template = readFileSync(new URL('../templates/partner.html', import.meta.url), 'utf8');
 
 /** The `relmenu` names and what each partner offers. */
-const partners: Record<string, string> = {
+const partners: Record<PartnerName, string> = {
   clip: 'Clip',
   game: 'Trò chơi',
   tin: 'Tin tức',

@@ -2,7 +2,6 @@
 // operations that pages call (page replacement, overlay, link capture, back stack, outside links),
 // the banner ad and the device-service wrappers.
 
-import type { App } from '../lib/globals';
 import { getParameterByName } from '../lib/parameters';
 import { installStartsWith } from '../lib/starts-with';
 import { bindAdLeaveApp, ShowAds } from '../page-host/ads';
@@ -10,6 +9,7 @@ import { createCoreWrappers } from '../page-host/app';
 import { onBackKeyDown } from '../page-host/back-stack';
 import { createDeviceServices } from '../page-host/device-services';
 import { bindDragHandlers } from '../page-host/drag-flag';
+import type { App } from '../page-host/globals';
 import { installHtmlParserFallback } from '../page-host/html-parser';
 import { captureClick } from '../page-host/link-capture';
 import { loadAjax } from '../page-host/link-load';

@@ -4,7 +4,6 @@
 // only log it, doCrypto answers empty text silently, and the others let it reach the caller.
 
 import type { Core } from '../lib/core';
-import type { App } from '../lib/globals';
 
 /** The fixed device identifier, sent as the field `s`. */
 export const deviceIdentifier = '123';
@@ -12,8 +11,9 @@ export const deviceIdentifier = '123';
 /** Delay before an entry handed to AddToHistory reaches the native side. */
 export const historyWriteDelay = 1000;
 
-export type CoreWrappers = Pick<
-  App,
+/** The calls that `app` passes to `Core` under the same name, with the contract's signatures. */
+type SameNameCalls = Pick<
+  Core,
   | 'Redirect'
   | 'TxtToSpeech'
   | 'AddToHistory'
@@ -24,11 +24,15 @@ export type CoreWrappers = Pick<
   | 'Translate'
   | 'openSMSComposer'
   | 'closeAPP'
-  | 'ShowAdsIN'
-  | 'SettingAdv'
   | 'doCrypto'
-  | 'getEmei'
 >;
+
+export interface CoreWrappers extends SameNameCalls {
+  ShowAdsIN: Core['showAds'];
+  SettingAdv: Core['settingAdv'];
+  /** The fixed device identifier. */
+  getEmei(): string;
+}
 
 export function createCoreWrappers(win: Window): CoreWrappers {
   // Read `Core` at every call: a missing bridge makes the call fail like a native error does.

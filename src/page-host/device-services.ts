@@ -2,18 +2,21 @@
 // barcode scanning, over the device plugins. No page calls them; a failure is written to the
 // console (those of the notifications only when the plugin is missing) and never reaches the caller.
 
-import type { App } from '../lib/globals';
-
-export type DeviceServices = Pick<
-  App,
-  | 'NotifyMe'
-  | 'NotifyStatus'
-  | 'SendSMS'
-  | 'getContact'
-  | 'getContactALL'
-  | 'getLocation'
-  | 'startBarcodeScan'
->;
+export interface DeviceServices {
+  NotifyMe(
+    message: string,
+    title: string,
+    repeatDaily: boolean,
+    id: string | number,
+    date: Date | string,
+  ): void;
+  NotifyStatus(message: string, title: string): void;
+  SendSMS(phoneNumber: string, message: string): void;
+  getContact(): void;
+  getContactALL(filter: string): void;
+  getLocation(): void;
+  startBarcodeScan(): void;
+}
 
 /** The text of an error as the native side or the platform gives it. */
 export function errorText(error: unknown): string {

@@ -1,11 +1,9 @@
 // Outside links: a link to another site is handed to the native side after the user agrees, either
 // as written or, for an anchor whose `relmenu` names a partner, as that partner's address.
 
-import type { PartnerAddresses } from './settings';
+import { type PartnerName, partnerNames } from '../lib/settings';
 
-const partnerNames: readonly (keyof PartnerAddresses)[] = ['clip', 'game', 'tin', 'xoso', 'hai'];
-
-function isPartnerName(value: string | null): value is keyof PartnerAddresses {
+function isPartnerName(value: string | null): value is PartnerName {
   return value !== null && (partnerNames as readonly string[]).includes(value);
 }
 

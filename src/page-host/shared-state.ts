@@ -1,8 +1,8 @@
 // The settings and shared page state, published as globals when the page host loads. Pages that the
 // page host shows run their scripts with these globals in reach and may set any of them.
 
-import type { AppSettings } from './settings';
-import { defaultSettings } from './settings';
+import type { AppSettings } from '../lib/settings';
+import { defaultSettings } from '../lib/settings';
 
 export function publishSharedState(win: Window): void {
   // A missing or partial js/settings.js falls back to the built-in defaults, key by key.

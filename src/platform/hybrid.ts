@@ -2,7 +2,7 @@
 // events ("deviceready", "backbutton", "onAdLeaveApp") and hands device-plugin calls to the native host's
 // `HybridNative.exec`. It fires nothing by itself: the native host decides when the device is ready.
 
-import type { HybridRuntime } from '../lib/globals';
+import type { HybridRuntime } from './globals';
 
 type Callback = ((value?: any) => void) | null | undefined;
 

@@ -2,8 +2,8 @@
 // every test), and helpers to open the app with a scripted native bridge.
 
 import { test as base, expect, type Page } from '@playwright/test';
-import type { AppSettings } from '../../src/page-host/settings';
-import { settingsScript } from '../../src/page-host/settings';
+import type { AppSettings } from '../../src/lib/settings';
+import { settingsScript } from '../../src/lib/settings';
 import { type CoreScript, installScriptedCore } from './support/scripted-core';
 import { startTestServers, type TestServers } from './support/servers';
 

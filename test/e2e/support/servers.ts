@@ -5,7 +5,7 @@ import { listen } from '../../../dev-http/listen';
 import { serveAppFile } from '../../../native-host/app-files';
 import { settingsFor } from '../../../site/app-settings';
 import { type SiteServer, startSite } from '../../../site/server';
-import type { AppSettings } from '../../../src/page-host/settings';
+import type { AppSettings } from '../../../src/lib/settings';
 
 export { settingsFor };
 

@@ -1,14 +1,14 @@
-// The app's settings: one typed source with its default values. The build writes them into
-// `www/js/settings.js` as `window.appSettings`; a native host or a test that serves its own
-// `js/settings.js` points the app at another site without a rebuild.
+// The app's settings, its contract with the native host that serves it: one typed source with its
+// default values. The build writes them into `www/js/settings.js` as `window.appSettings`; a native
+// host or a test that serves its own `js/settings.js` points the app at another site without a
+// rebuild.
 
-export interface PartnerAddresses {
-  clip: string;
-  game: string;
-  tin: string;
-  xoso: string;
-  hai: string;
-}
+/** The partner names that an anchor's `relmenu` may give. */
+export const partnerNames = ['clip', 'game', 'tin', 'xoso', 'hai'] as const;
+
+export type PartnerName = (typeof partnerNames)[number];
+
+export type PartnerAddresses = Record<PartnerName, string>;
 
 export interface AppSettings {
   /** Address of the dictionary site: base of site requests and of relative link addresses. */
