@@ -54,6 +54,9 @@ export function setUpWordBox(): void {
   captureLinkWord();
 }
 
+/** The anchors whose taps the screen set-up handles: link capture leaves them alone. */
+export const dictionaryOwnAnchors: readonly string[] = ['#bt-dang-nhap'];
+
 /**
  * The sign-in button opens the sign-in chooser, where the site page script offers one. Without it,
  * the site's sign-in page is offered outside the app like any other site page (link capture leaves

@@ -5,6 +5,7 @@ import { loadHistory, showHistory } from '../dictionary/history-list';
 import { bindTabs, searchDict } from '../dictionary/lookup';
 import {
   bindControls,
+  dictionaryOwnAnchors,
   setUpBackToTop,
   setUpResultTabs,
   setUpSignInButton,
@@ -12,10 +13,15 @@ import {
 } from '../dictionary/screen-setup';
 import { autocomplete } from '../dictionary/suggestions';
 import { reverseTranslate, Translate } from '../dictionary/translation';
+import { declareOwnAnchors } from '../lib/own-anchors';
 import { close_popup_thongke, show_popup } from '../lib/popup';
 import { publishSignInState } from '../practice/sign-in';
+import { siteOwnAnchors } from '../site/own-anchors';
 
 publishSignInState(window);
+
+// Anchors this script handles itself: link capture leaves them alone.
+declareOwnAnchors(window, [...dictionaryOwnAnchors, ...siteOwnAnchors]);
 
 // Dictionary
 window.searchDict = searchDict;

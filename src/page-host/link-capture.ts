@@ -1,8 +1,9 @@
 // Link capture: taps on the shown page's anchors load site pages inside the app or hand the link to
 // the native side, instead of navigating the web view. It runs after every page replacement and in
-// every pass of the ready queue, so binding replaces what an earlier run bound.
+// every pass of the ready queue, so binding replaces what an earlier run bound. Anchors that another
+// script declared as its own (`window.ownAnchors`) keep their handlers.
 
-import { isLeftAlone } from './capture-exclusions';
+import { isOwnAnchor } from '../lib/own-anchors';
 import { absoluteOnSite, isSkippedAddress } from './link-address';
 
 /** Every click and touch-end handler the DOM utility holds for an anchor, page scripts' too. */
@@ -13,7 +14,7 @@ export function captureClick(win: Window): void {
   const $ = win.jQuery;
   for (const anchor of Array.from(win.document.getElementsByTagName('a'))) {
     const href = anchor.getAttribute('href');
-    if (href === null || isSkippedAddress(href, win.domain) || isLeftAlone(anchor)) continue;
+    if (href === null || isSkippedAddress(href, win.domain) || isOwnAnchor(win, anchor)) continue;
 
     if (anchor.getAttribute('rel') === 'noajax') {
       if (anchor.getAttribute('redirect') === '1') {
