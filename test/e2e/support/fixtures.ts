@@ -2,25 +2,17 @@
 // every test), and helpers to open the app with a scripted native bridge.
 
 import { test as base, expect, type Page } from '@playwright/test';
-import type { AppSettings } from '../../src/lib/settings';
-import { settingsScript } from '../../src/lib/settings';
-import { type CoreScript, installScriptedCore } from './support/scripted-core';
-import { startTestServers, type TestServers } from './support/servers';
+import type { AppSettings } from '../../../src/lib/settings';
+import { settingsScript } from '../../../src/lib/settings';
+import { type CoreScript, installScriptedCore } from './scripted-core';
+import { startTestServers, type TestServers } from './servers';
 
-export * from './support/scripted-core';
+export * from './clock';
+export * from './dialogs';
+export * from './scripted-core';
+export * from './site-page';
+export type {} from './test-globals';
 export { expect };
-
-/** A point in time that the tests' paused clocks start from. */
-export const clockStart = new Date('2026-03-01T08:00:00Z');
-
-/**
- * Installs a fake clock that stands still until the test moves it (`page.clock.runFor`), so timers
- * fire exactly when the test says and never because real time went by while it waited.
- */
-export async function installPausedClock(page: Page): Promise<void> {
-  await page.clock.install({ time: clockStart });
-  await page.clock.pauseAt(new Date(clockStart.getTime() + 1000));
-}
 
 export interface OpenAppOptions {
   /** The scripted bridge; a default one when absent, none when null. */
@@ -33,13 +25,15 @@ export interface OpenAppOptions {
   path?: string;
 }
 
+export type OpenApp = (options?: OpenAppOptions) => Promise<Page>;
+
 interface Fixtures {
   site: TestServers['site'];
   siteUrl: string;
   appUrl: string;
   settings: AppSettings;
   /** Opens the app's splash page (or another page of www/) in the test's page. */
-  openApp(options?: OpenAppOptions): Promise<Page>;
+  openApp: OpenApp;
 }
 
 export const test = base.extend<Fixtures, { servers: TestServers }>({

@@ -2,7 +2,8 @@
 // bridge and the page clock, and build word store answers.
 
 import type { Page } from '@playwright/test';
-import { expect, type OpenAppOptions } from './fixtures';
+import { installPausedClock } from './clock';
+import { expect, type OpenApp, type OpenAppOptions } from './fixtures';
 
 export const ve = 'vietnamese-english-dovid';
 export const ev = 'english-vietnamese-dovid';
@@ -17,7 +18,7 @@ export function entry(headword: string, body = '<p>nghĩa</p>'): string {
   return `<div class="entry"><span class="word_title">${headword}</span>${body}</div>`;
 }
 
-const startTime = Date.UTC(2024, 0, 1);
+const startTime = new Date(Date.UTC(2024, 0, 1));
 
 /**
  * Opens the app with the page clock installed and runs it until the dictionary screen is set up
@@ -25,12 +26,11 @@ const startTime = Date.UTC(2024, 0, 1);
  */
 export async function showDictionary(
   page: Page,
-  openApp: (options?: OpenAppOptions) => Promise<Page>,
+  openApp: OpenApp,
   options: OpenAppOptions = {},
 ): Promise<void> {
   // The clock stands still between the test's own steps, so timings can be checked to the millisecond.
-  await page.clock.install({ time: startTime });
-  await page.clock.pauseAt(startTime + 1);
+  await installPausedClock(page, startTime, 1);
   await openApp(options);
   await page.clock.runFor(3000);
   await expect(page.locator('#select-dictionary')).toBeAttached();
