@@ -6,6 +6,15 @@ import { processAjaxData, topLevelTitle } from './page-replacement';
 
 const askToQuit = 'Bạn có muốn thoát không ?';
 
+/**
+ * A fetched page becomes the shown one (`tempHtml`); the page shown until now, if any, goes on the
+ * stack. The start page and every link load go through here, the back step below takes pages off.
+ */
+export function pushShownPage(win: Window, html: string): void {
+  if (win.tempHtml) win.backList.push(win.tempHtml);
+  win.tempHtml = html;
+}
+
 export function onBackKeyDown(win: Window): void {
   try {
     const previous = Array.isArray(win.backList) ? win.backList.pop() : undefined;

@@ -3,6 +3,7 @@
 // native side in its main-site form; a link to another site goes to the outside-link handler.
 
 import { sendRequest } from '../lib/request';
+import { pushShownPage } from './back-stack';
 import { absoluteOnSite, isPageLoadAddress, leadsOutside, mainSiteForm } from './link-address';
 import { processAjaxData, topLevelTitle } from './page-replacement';
 
@@ -42,8 +43,7 @@ export function loadAjax(win: Window, address: string, anchor?: Element): false 
         // A back step may have changed the shown page while the load was under way: the page
         // shown now is the one that goes on the stack.
         win.testEx = false;
-        if (win.tempHtml) win.backList.push(win.tempHtml);
-        win.tempHtml = html;
+        pushShownPage(win, html);
         processAjaxData(win, html, topLevelTitle(win, html));
       },
       () => {

@@ -3,6 +3,7 @@
 
 import { getParameterByName } from '../lib/parameters';
 import { sendRequest } from '../lib/request';
+import { pushShownPage } from './back-stack';
 import { hideLoading, showLoading } from './loading-overlay';
 import { processAjaxData, topLevelTitle } from './page-replacement';
 import { isSiteAddress } from './shared-state';
@@ -53,8 +54,7 @@ export function startApp(win: Window): Promise<void> {
     .then(
       (html) => {
         win.isBase = 0;
-        if (win.tempHtml) win.backList.push(win.tempHtml);
-        win.tempHtml = html;
+        pushShownPage(win, html);
         processAjaxData(win, html, topLevelTitle(win, html));
         rotateSiteToken(win);
         win.setTimeout(() => win.triggerReady(), extraReadyPassDelay);
