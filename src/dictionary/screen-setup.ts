@@ -31,7 +31,7 @@ export function bindControls(): void {
   $('#select-dictionary')
     .off('change.dict')
     .on('change.dict', () => {
-      window.setTimeout(loadHistory, selectorReloadDelay);
+      window.setTimeout(() => loadHistory(searchDict), selectorReloadDelay);
     });
 }
 
@@ -51,7 +51,7 @@ export function setUpWordBox(): void {
   if (type !== null && type !== undefined) selectDictionary(type);
   attachSuggestions();
   bindEnterKey();
-  captureLinkWord();
+  captureLinkWord(searchDict);
 }
 
 /** The anchors whose taps the screen set-up handles: link capture leaves them alone. */

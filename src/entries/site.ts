@@ -27,10 +27,10 @@ declareOwnAnchors(window, [...dictionaryOwnAnchors, ...siteOwnAnchors]);
 window.searchDict = searchDict;
 window.bindTabs = bindTabs;
 window.autocomplete = autocomplete;
-window.captureLinkWord = captureLinkWord;
+window.captureLinkWord = () => captureLinkWord(searchDict);
 window.errorAudio = errorAudio;
-window.loadHistory = loadHistory;
-window.showHistory = showHistory;
+window.loadHistory = () => loadHistory(searchDict);
+window.showHistory = (headword) => showHistory(headword, searchDict);
 window.Translate = Translate;
 window.reverseTranslate = reverseTranslate;
 window.dictionaryScreen = {
