@@ -31,8 +31,7 @@ export async function showSitePage(
   await options.beforeStart?.(page);
   await page.clock.runFor(3000);
   const heading = page.locator('#heading');
-  await (options.heading === undefined
-    ? expect(heading).toBeVisible()
-    : expect(heading).toHaveText(options.heading));
+  if (options.heading === undefined) await expect(heading).toBeVisible();
+  else await expect(heading).toHaveText(options.heading);
   await expect(page.locator('.se-pre-con')).toBeHidden();
 }
