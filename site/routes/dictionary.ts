@@ -4,7 +4,7 @@
 
 import { readFileSync } from 'node:fs';
 import { sendJson } from '../../dev-http/respond';
-import type { Router } from '../server';
+import type { Router } from '../types';
 
 export interface SiteEntry {
   id: number | string;

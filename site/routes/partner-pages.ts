@@ -5,7 +5,7 @@ import { escapeHtml } from '../../dev-http/html';
 import { contentTypes, send } from '../../dev-http/respond';
 import type { PartnerName } from '../../src/lib/settings';
 import { fillTemplate } from '../html';
-import type { Router } from '../server';
+import type { Router } from '../types';
 
 const template = readFileSync(new URL('../templates/partner.html', import.meta.url), 'utf8');
 

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { escapeHtml } from '../../dev-http/html';
 import { contentTypes, send } from '../../dev-http/respond';
 import { fillTemplate } from '../html';
-import type { Router } from '../server';
+import type { Router } from '../types';
 
 interface Card {
   href: string;

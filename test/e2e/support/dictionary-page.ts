@@ -3,7 +3,8 @@
 
 import type { Page } from '@playwright/test';
 import { installPausedClock } from './clock';
-import { expect, type OpenApp, type OpenAppOptions } from './fixtures';
+import { expect } from './fixtures';
+import type { OpenApp, OpenAppOptions } from './open-app';
 
 export const ve = 'vietnamese-english-dovid';
 export const ev = 'english-vietnamese-dovid';

@@ -1,31 +1,20 @@
 // Shared fixtures of the browser tests: one app server and one stand-in site per worker (reset for
 // every test), and helpers to open the app with a scripted native bridge.
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
 import type { AppSettings } from '../../../src/lib/settings';
 import { settingsScript } from '../../../src/lib/settings';
-import { type CoreScript, installScriptedCore } from './scripted-core';
+import type { OpenApp, OpenAppOptions } from './open-app';
+import { installScriptedCore } from './scripted-core';
 import { startTestServers, type TestServers } from './servers';
 
 export * from './clock';
 export * from './dialogs';
+export type * from './open-app';
 export * from './scripted-core';
 export * from './site-page';
 export type {} from './test-globals';
 export { expect };
-
-export interface OpenAppOptions {
-  /** The scripted bridge; a default one when absent, none when null. */
-  core?: CoreScript | null;
-  /** Settings to change for this test. */
-  settings?: Partial<AppSettings>;
-  /** Query text of index.html's address, e.g. "?Options=..." */
-  query?: string;
-  /** The page to open under www/; index.html when absent. */
-  path?: string;
-}
-
-export type OpenApp = (options?: OpenAppOptions) => Promise<Page>;
 
 interface Fixtures {
   site: TestServers['site'];

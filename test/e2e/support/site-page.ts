@@ -2,7 +2,7 @@
 
 import { expect, type Page } from '@playwright/test';
 import { installPausedClock } from './clock';
-import type { OpenApp, OpenAppOptions } from './fixtures';
+import type { OpenApp, OpenAppOptions } from './open-app';
 
 export interface SitePageOptions {
   /** How to open the app; its settings are laid over the start page's. */
