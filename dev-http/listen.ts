@@ -6,9 +6,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { send } from './respond';
 
-export type RequestHandler = (req: IncomingMessage, res: ServerResponse) => void | Promise<void>;
+type RequestHandler = (req: IncomingMessage, res: ServerResponse) => void | Promise<void>;
 
-export interface ListenOptions {
+interface ListenOptions {
   /** 0 or absent: a free port. */
   port?: number;
   /** Names the server in the log line of a failed request. */
@@ -17,7 +17,7 @@ export interface ListenOptions {
   beforeClose?: () => void;
 }
 
-export interface ListeningServer {
+interface ListeningServer {
   server: Server;
   url: string;
   port: number;

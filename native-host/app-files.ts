@@ -8,12 +8,12 @@ import { fileInside } from '../dev-http/paths';
 import { contentTypeOf, contentTypes, readServedFile, send } from '../dev-http/respond';
 import { type AppSettings, settingsScript } from '../src/lib/settings';
 
-export const wwwRoot = fileURLToPath(new URL('../www/', import.meta.url));
+const wwwRoot = fileURLToPath(new URL('../www/', import.meta.url));
 
 /** The pages under www/ that the web view opens by address; the others are fetched as text. */
 const openedByWebView = new Set(['index.html', 'error.html']);
 
-export interface AppFilesOptions {
+interface AppFilesOptions {
   settings: AppSettings;
   /**
    * A script element text placed first in the head of the pages the web view opens itself (the

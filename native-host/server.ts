@@ -16,7 +16,7 @@ import { createDictionaryStore, type DictionaryStore } from './native/dictionary
 
 const uiDir = fileURLToPath(new URL('./ui/', import.meta.url));
 
-export interface NativeHostOptions {
+interface NativeHostOptions {
   port?: number;
   settings: AppSettings;
   /** Where the history is kept between runs. */
@@ -25,7 +25,7 @@ export interface NativeHostOptions {
   tokenKey?: string;
 }
 
-export interface NativeHostServer {
+interface NativeHostServer {
   url: string;
   close(): Promise<void>;
 }

@@ -4,7 +4,7 @@
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-export interface HistoryEntry {
+interface HistoryEntry {
   key: string;
   headword: string;
   html: string;

@@ -10,7 +10,7 @@ import type { WordRow } from '../../src/lib/core';
 const wordsDir = new URL('../data/', import.meta.url);
 
 /** An entry of a word list file. */
-export interface WordListEntry {
+interface WordListEntry {
   word: string;
   /** Pronunciation (IPA), English headwords only. */
   pron?: string;

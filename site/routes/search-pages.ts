@@ -38,7 +38,7 @@ function cardHtml(card: Card): string {
   );
 }
 
-export function renderSearchPage(page: SearchPage): string {
+function renderSearchPage(page: SearchPage): string {
   const values: Record<string, string> = {
     title: escapeHtml(page.title),
     section: escapeHtml(page.section),

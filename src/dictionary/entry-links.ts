@@ -40,7 +40,7 @@ export function captureLinkWord(lookUp: (word: string) => void): void {
  * Plays one recording in a new audio element of its own: two quick taps play two recordings at once.
  * A button without an ogg address plays its mp3 recording directly.
  */
-export function playRecording(ogg: string | undefined, mp3: string | undefined): HTMLAudioElement {
+function playRecording(ogg: string | undefined, mp3: string | undefined): HTMLAudioElement {
   const audio = document.createElement('audio');
   const domain = window.domain;
   if (ogg) audio.src = domain + ogg;

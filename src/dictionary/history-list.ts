@@ -6,7 +6,7 @@ import { parseWordRows } from '../lib/core';
 import { asText } from './entry-text';
 import { dom, selectedDictionaryType, speakerPicture } from './page';
 
-export const historyPicturePath = 'images/exam.png';
+const historyPicturePath = 'images/exam.png';
 
 export function loadHistory(lookUp: (headword: string) => void): void {
   const answer = window.app.getListHistory(selectedDictionaryType());

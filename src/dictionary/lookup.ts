@@ -9,7 +9,7 @@ import { loadHistory } from './history-list';
 import { dom, selectedDictionaryType, speakerPicture } from './page';
 
 /** The history list is read again this long after a lookup that stored an entry. */
-export const historyReloadDelay = 3000;
+const historyReloadDelay = 3000;
 
 /** The fields of a site lookup or suggestion request, in the order the site expects them. */
 export function searchFields(style: 'word' | 'full', content: string, dictionaryType: string) {
@@ -30,7 +30,7 @@ export function searchAddress(): string {
 }
 
 /** What the site answers to a lookup; every field may be missing in a damaged reply. */
-export interface LookupReply {
+interface LookupReply {
   name?: unknown;
   detail?: unknown;
   type?: unknown;

@@ -10,7 +10,7 @@ import { attachSuggestions } from './suggestions';
 import { Translate } from './translation';
 
 /** The history list follows a change of the dictionary selector this long after it. */
-export const selectorReloadDelay = 1000;
+const selectorReloadDelay = 1000;
 
 /** The search and translate controls and the dictionary selector. */
 export function bindControls(): void {

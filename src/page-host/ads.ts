@@ -4,10 +4,10 @@
 import type { BannerOptions } from '../platform/plugins/banner-ads';
 
 /** After the user left the app through the ad, the banner comes back this much later. */
-export const bannerReturnDelay = 20000;
+const bannerReturnDelay = 20000;
 
 /** The banner options, built anew for every banner. */
-export function bannerOptions(win: Window): BannerOptions {
+function bannerOptions(win: Window): BannerOptions {
   return {
     publisherId: win.appSettings?.adPublisherId,
     adSize: 'BANNER',

@@ -6,10 +6,10 @@
 import type { Core } from '../lib/core';
 
 /** The fixed device identifier, sent as the field `s`. */
-export const deviceIdentifier = '123';
+const deviceIdentifier = '123';
 
 /** Delay before an entry handed to AddToHistory reaches the native side. */
-export const historyWriteDelay = 1000;
+const historyWriteDelay = 1000;
 
 /** The calls that `app` passes to `Core` under the same name, with the contract's signatures. */
 type SameNameCalls = Pick<

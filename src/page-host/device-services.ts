@@ -28,7 +28,7 @@ export function errorText(error: unknown): string {
 }
 
 /** The one console text of a position: eight lines, each a label and its value. */
-export function positionText(position: GeolocationPosition): string {
+function positionText(position: GeolocationPosition): string {
   const c = position.coords;
   return [
     'Latitude: ' + c.latitude,

@@ -5,7 +5,7 @@
 
 const textHtml = /^\s*text\/html\s*(;|$)/i;
 
-export function isTextHtml(type: string): boolean {
+function isTextHtml(type: string): boolean {
   return textHtml.test(type);
 }
 
@@ -19,7 +19,7 @@ function parserWorks(parser: DOMParser): boolean {
 }
 
 /** Parses like the fallback does: used where the platform's parser fails on text/html. */
-export function parseHtmlByInnerHtml(impl: DOMImplementation, text: string): Document {
+function parseHtmlByInnerHtml(impl: DOMImplementation, text: string): Document {
   const doc = impl.createHTMLDocument('');
   const root = doc.documentElement;
   root.innerHTML = text;

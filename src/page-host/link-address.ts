@@ -3,7 +3,7 @@
 // work, so that every rule can be checked without a page.
 
 /** Site pages whose address holds this are fetched and shown inside the app. */
-export const pageLoadMarker = 'search-result.html';
+const pageLoadMarker = 'search-result.html';
 
 /**
  * Addresses that link capture skips, as written in the anchor's `href`: none at all, a fragment,
@@ -21,7 +21,7 @@ export function isSkippedAddress(href: string | null | undefined, domain: string
  * a query or a fragment, so that a look-alike host such as the site's name followed by ".other.example"
  * never receives the site's request tokens.
  */
-export function isOnSite(address: string, domain: string): boolean {
+function isOnSite(address: string, domain: string): boolean {
   if (!address.startsWith(domain)) return false;
   if (domain.endsWith('/') || address.length === domain.length) return true;
   return '/?#\\'.includes(address[domain.length]);

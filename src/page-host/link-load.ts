@@ -8,7 +8,7 @@ import { absoluteOnSite, isPageLoadAddress, leadsOutside, mainSiteForm } from '.
 import { processAjaxData, topLevelTitle } from './page-replacement';
 
 /** The overlay stays this long after a link load has completed, success or failure. */
-export const overlayHideDelay = 2000;
+const overlayHideDelay = 2000;
 
 const askToLeave = 'Bạn muốn chuyển ?';
 

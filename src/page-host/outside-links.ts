@@ -14,7 +14,7 @@ function isElement(target: unknown): target is Element {
 }
 
 /** The address an outside link offers: the named partner's, the anchor's own, or the one given. */
-export function outsideAddress(win: Window, target: Element | string | null | undefined): string {
+function outsideAddress(win: Window, target: Element | string | null | undefined): string {
   if (isElement(target)) {
     const relmenu = target.getAttribute('relmenu');
     if (isPartnerName(relmenu)) return win.appSettings?.partners?.[relmenu] ?? '';

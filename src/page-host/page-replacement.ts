@@ -33,7 +33,7 @@ export function addScript(doc: Document, src: string): void {
  * twice can declare the same names again), while assignments to names it does not declare reach the
  * globals, which is how the pages set the request tokens.
  */
-export function runInlineScript(win: Window, text: string): void {
+function runInlineScript(win: Window, text: string): void {
   const compiled = new (win as unknown as { Function: FunctionConstructor }).Function(text);
   compiled.call(win);
 }

@@ -8,10 +8,10 @@ import { hideLoading, showLoading } from './loading-overlay';
 import { processAjaxData, topLevelTitle } from './page-replacement';
 import { isSiteAddress } from './shared-state';
 
-export const startDelay = 3000;
-export const retryDelay = 3000;
+const startDelay = 3000;
+const retryDelay = 3000;
 /** The extra pass of the ready queue after each successful start-page fetch. */
-export const extraReadyPassDelay = 4000;
+const extraReadyPassDelay = 4000;
 
 function setInlineStyle(el: Element | null | undefined, style: string): void {
   el?.setAttribute('style', style);
@@ -35,7 +35,7 @@ function showRetryNotice(win: Window): void {
 }
 
 /** Replaces `TokenKS` by the native side's next token: "abc" of the token, then "en" of that. */
-export function rotateSiteToken(win: Window): void {
+function rotateSiteToken(win: Window): void {
   win.TokenKS = win.app.doCrypto(win.app.doCrypto(win.TokenKS, 'abc'), 'en');
 }
 
@@ -68,7 +68,7 @@ export function startApp(win: Window): Promise<void> {
 }
 
 /** Reads the start parameter `Options`; its first field becomes the start page when it is a site address. */
-export function readStartParameter(win: Window): void {
+function readStartParameter(win: Window): void {
   const options = getParameterByName('Options', win.location.href);
   win.Options = options;
   if (options) {

@@ -23,7 +23,7 @@ export interface HybridRuntime {
 }
 
 /** The device-plugin front-ends of js/Plugins/ that publish under `window.plugins`. */
-export interface DevicePlugins {
+interface DevicePlugins {
   barcodeScanner?: BarcodeScanner;
   localNotification?: LocalNotification;
   statusBarNotification?: StatusBarNotification;
@@ -32,7 +32,7 @@ export interface DevicePlugins {
 }
 
 /** What the native host offers the hybrid runtime for device-plugin calls. */
-export interface HybridNativeHost {
+interface HybridNativeHost {
   exec(service: string, action: string, args: unknown[]): unknown;
 }
 

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 
 /** A point in time that the tests' paused clocks start from. */
-export const clockStart = new Date('2026-03-01T08:00:00Z');
+const clockStart = new Date('2026-03-01T08:00:00Z');
 
 /** Installs the fake clock at `start` and pauses it `pauseAfterMs` later. */
 export async function installPausedClock(

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { type Core, coreOperations } from '../../../src/lib/core';
 
 /** An answer: a fixed value, or values by the first argument with a default. */
-export type ScriptedAnswer = unknown | { byFirstArg: Record<string, unknown>; otherwise?: unknown };
+type ScriptedAnswer = unknown | { byFirstArg: Record<string, unknown>; otherwise?: unknown };
 
 export interface CoreScript {
   /** Answers by operation name. */
@@ -22,7 +22,7 @@ export interface CoreScript {
   plugins?: Record<string, unknown>;
 }
 
-export interface CoreCall {
+interface CoreCall {
   op: string;
   args: unknown[];
   /** Milliseconds by the page's clock at the time of the call. */
