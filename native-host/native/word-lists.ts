@@ -1,7 +1,7 @@
 // The reference native host's word lists: two lists of our own in native-host/data/
-// (Vietnamese–English and English–Vietnamese). Each entry is shown as HTML with its headword in an element of class
-// `word_title`, meanings, an example and links to related headwords. Suggestions match a folded
-// prefix (lower case, diacritics removed, "đ" as "d").
+// (Vietnamese–English and English–Vietnamese). Each entry is shown as HTML with its headword in an
+// element of class `word_title`, meanings, an example and links to related headwords. Suggestions
+// match a folded prefix (lower case, diacritics removed, "đ" as "d").
 
 import { readFileSync } from 'node:fs';
 import { escapeHtml } from '../../dev-http/html';
