@@ -1,6 +1,7 @@
 // Our stand-in of the hybrid bridge runtime. It turns the native host's signals into document
-// events ("deviceready", "backbutton", "onAdLeaveApp") and hands device-plugin calls to the native host's
-// `HybridNative.exec`. It fires nothing by itself: the native host decides when the device is ready.
+// events ("deviceready", "backbutton", "onAdLeaveApp") and hands device-plugin calls to the native
+// host's `HybridNative.exec`. It fires nothing by itself: the native host decides when the device
+// is ready.
 
 import type { HybridRuntime } from './globals';
 
