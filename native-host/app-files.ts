@@ -1,5 +1,5 @@
 // Serves the app's www/ folder as the web view opens it, with a js/settings.js of the caller's
-// choosing (so the app points at the site the caller started) and, for the reference host, the
+// choosing (so the app points at the site the caller started) and, for the reference native host, the
 // native bridge placed in index.html's head before any script of the app runs.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';

@@ -70,7 +70,7 @@ export async function startNativeHost(options: NativeHostOptions): Promise<Nativ
 
   async function answerCore(req: IncomingMessage, res: ServerResponse): Promise<void> {
     // Only the bridge's own JSON requests: another site's page cannot send this type without a
-    // preflight, which the host never allows, so it cannot write into the history.
+    // preflight, which the native host never allows, so it cannot write into the history.
     if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) {
       send(res, 415, 'Unsupported Media Type');
       return;

@@ -1,6 +1,7 @@
-// npm run site: the stand-in site alone on loopback, logging each request. Port: SITE_PORT
-// (default 8091); a busy port falls back to a free one. An app that is to read its replies must be
-// served from an origin given in SITE_APP_ORIGINS (comma-separated), as npm start does for its host.
+// npm run site: the stand-in site alone on loopback, logging each request. Port: SITE_PORT (default
+// 8091); a busy port falls back to a free one. An app that is to read its replies must be served
+// from an origin given in SITE_APP_ORIGINS (comma-separated), as npm start does for its native
+// host.
 
 import { closeOnSignal, onPreferredPort } from '../dev-http/listen';
 import { startSite } from './server';

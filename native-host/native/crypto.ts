@@ -1,5 +1,5 @@
-// The host's token crypto. "abc" digests the current site token; "en" turns a digest into the next
-// site token, a Base64 text of 80 bytes like the built-in one.
+// The native host's token crypto. "abc" digests the current site token; "en" turns a digest into
+// the next site token, a Base64 text of 80 bytes like the built-in one.
 
 import { createHash, createHmac } from 'node:crypto';
 

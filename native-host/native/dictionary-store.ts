@@ -1,5 +1,6 @@
-// The reference host's word store, lookup history and translation, answering the bridge `Core` as a
-// phone's native side does: every answer is text, WordRow JSON where the bridge contract asks for it.
+// The reference native host's word store, lookup history and translation, answering the bridge
+// `Core` as a phone's native side does: every answer is text, WordRow JSON where the bridge
+// contract asks for it.
 
 import { join } from 'node:path';
 import { HistoryFile } from './history-file';

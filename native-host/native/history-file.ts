@@ -1,5 +1,5 @@
-// The reference host's lookup history: a JSON file under the data folder, newest first, written
-// atomically (a temporary file renamed over the old one), so nothing is lost on restart.
+// The reference native host's lookup history: a JSON file under the data folder, newest first,
+// written atomically (a temporary file renamed over the old one), so nothing is lost on restart.
 
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
@@ -50,7 +50,9 @@ export class HistoryFile {
       // Keep the unreadable file for a person to look at; start an empty history beside it.
       const kept = `${this.file}.unreadable-${Date.now()}`;
       renameSync(this.file, kept);
-      console.warn(`host: the lookup history was unreadable (${(error as Error).message}); kept as ${kept}`);
+      console.warn(
+        `native host: the lookup history was unreadable (${(error as Error).message}); kept as ${kept}`,
+      );
       return [];
     }
   }

@@ -1,5 +1,5 @@
-// The reference host's translation: a word-by-word stand-in built from the word lists. Its answer
-// is shown as HTML, so the user's own text is escaped.
+// The reference native host's translation: a word-by-word stand-in built from the word lists. Its
+// answer is shown as HTML, so the user's own text is escaped.
 
 import { escapeHtml } from '../../dev-http/html';
 import type { Entry, WordList } from './word-lists';

@@ -1,14 +1,15 @@
-// The native bridge of the reference host, placed first in the head of the app's pages, as a native
-// host injects its bridge before any script of the app runs. `Core` answers synchronously: word
-// store, history, translation and token crypto from the host process (a synchronous request, the
-// way a native bridge blocks the script thread), native UI from the phone frame around the web view.
+// The native bridge of the reference native host, placed first in the head of the app's pages, as a
+// native host injects its bridge before any script of the app runs. `Core` answers synchronously:
+// word store, history, translation and token crypto from the native host's process (a synchronous
+// request, the way a native bridge blocks the script thread), native UI from the phone frame around
+// the web view.
 
 import type { Core } from '../../src/lib/core';
 import type { NativeFrameApi } from './native-api';
 
 function frame(): NativeFrameApi {
   const api = window.parent !== window ? window.parent.hostFrame : undefined;
-  if (!api) throw new Error('The phone frame of the reference host is not there');
+  if (!api) throw new Error('The phone frame of the reference native host is not there');
   return api;
 }
 

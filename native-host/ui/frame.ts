@@ -1,6 +1,7 @@
-// The phone frame of the reference host: the app runs in an iframe (the web view); the native UI
-// lives here, outside the app's document, as a phone's native UI does: toasts, the Back button, the
-// "device ready" signal, opening addresses outside the app, the end of the app, device plugins.
+// The phone frame of the reference native host: the app runs in an iframe (the web view); the
+// native UI lives here, outside the app's document, as a phone's native UI does: toasts, the Back
+// button, the "device ready" signal, opening addresses outside the app, the end of the app, device
+// plugins.
 
 import type { NativeFrameApi, PluginHandler, PluginRegistry } from './native-api';
 import { registerDevicePlugins } from './plugins';

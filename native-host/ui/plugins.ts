@@ -1,6 +1,7 @@
-// The device plugins' native side in the reference host. The frame logs every call; the handlers
-// here answer them as a phone would, and the banner ad is real native UI: a strip below the web
-// view with a control to leave the app through the ad, which fires "onAdLeaveApp" in the app.
+// The device plugins' native side in the reference native host. The frame logs every call; the
+// handlers here answer them as a phone would, and the banner ad is real native UI: a strip below
+// the web view with a control to leave the app through the ad, which fires "onAdLeaveApp" in the
+// app.
 
 import type { PluginHandler, PluginRegistry } from './native-api';
 
