@@ -9,29 +9,14 @@ import { listen } from '../dev-http/listen';
 import { fileInside } from '../dev-http/paths';
 import { readBody, send, sendFile } from '../dev-http/respond';
 import { registerRoutes } from './routes/index';
-import type {
-  FailureRule,
-  RecordedRequest,
-  RouteHandler,
-  Router,
-  SiteOptions,
-  SiteRequestContext,
-  SiteServer,
-} from './types';
+import type { FailureRule, RecordedRequest, RouteHandler, Router, SiteOptions, SiteServer } from './types';
 
 const siteRoot = fileURLToPath(new URL('.', import.meta.url));
 const pagesDir = join(siteRoot, 'pages');
 const publicDir = join(siteRoot, 'public');
 
-export type {
-  FailureRule,
-  RecordedRequest,
-  RouteHandler,
-  Router,
-  SiteOptions,
-  SiteRequestContext,
-  SiteServer,
-};
+// The tests and npm start name the site's types through its server.
+export type * from './types';
 
 function parseFields(text: string): [string, string][] {
   return [...new URLSearchParams(text)];
