@@ -7,8 +7,8 @@ import { ensureWordStore, type SourceOfWords } from '../word-build/ensure';
 import { loadRealSources, realFingerprint } from '../word-build/sources';
 import { HistoryStore } from './history-store';
 import { type Db, type Dictionary, english, openDb, vietnamese } from './word-db';
-import { translatePhrases } from './word-translation';
 import { cleanInput, WordStore } from './word-store';
+import { translatePhrases } from './word-translation';
 
 export { foldText } from './fold';
 

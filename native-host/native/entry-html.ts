@@ -33,7 +33,9 @@ export function entryHtml(parts: EntryParts): string {
     (group) =>
       `<div class="pos">${escapeHtml(group.label)}</div><ol class="meanings">` +
       group.senses
-        .map((sense) => `<li>${escapeHtml(sense.text)}${sense.example ? exampleHtml(sense.example) : ''}</li>`)
+        .map(
+          (sense) => `<li>${escapeHtml(sense.text)}${sense.example ? exampleHtml(sense.example) : ''}</li>`,
+        )
         .join('') +
       '</ol>',
   );
@@ -55,7 +57,9 @@ export function encodeEntry(parts: Omit<EntryParts, 'headword'>): string {
     parts.pron ?? '',
     parts.groups.map((group) => [
       group.label,
-      group.senses.map((sense): StoredSense => (sense.example ? [sense.text, ...sense.example] : [sense.text])),
+      group.senses.map(
+        (sense): StoredSense => (sense.example ? [sense.text, ...sense.example] : [sense.text]),
+      ),
     ]),
     parts.related,
   ];

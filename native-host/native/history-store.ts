@@ -80,7 +80,9 @@ export class HistoryStore {
           this.write(entry);
           imported++;
         }
-        this.db.prepare("INSERT INTO meta (key, value) VALUES ('history-imported', ?)").run(new Date().toISOString());
+        this.db
+          .prepare("INSERT INTO meta (key, value) VALUES ('history-imported', ?)")
+          .run(new Date().toISOString());
       })();
     }
     renameSync(file, `${file}.imported`);

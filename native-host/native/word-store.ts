@@ -49,9 +49,13 @@ export class WordStore {
     const columns = 'SELECT id, headword, body FROM entries';
     this.byId = db.prepare(`${columns} WHERE id = ?`).raw();
     this.byLower = db.prepare(`${columns} WHERE dict = ? AND lower = ?`).raw();
-    this.byFolded = db.prepare(`${columns} WHERE dict = ? AND folded = ? ORDER BY rank, size, headword LIMIT 1`).raw();
+    this.byFolded = db
+      .prepare(`${columns} WHERE dict = ? AND folded = ? ORDER BY rank, size, headword LIMIT 1`)
+      .raw();
     this.lemma = db.prepare(`${columns} WHERE dict = ${english} AND lower = ? AND instr(pos, ?) > 0`).raw();
-    this.gloss = db.prepare('SELECT gloss FROM entries WHERE dict = ? AND lower = ? AND gloss IS NOT NULL').raw();
+    this.gloss = db
+      .prepare('SELECT gloss FROM entries WHERE dict = ? AND lower = ? AND gloss IS NOT NULL')
+      .raw();
   }
 
   /** WordRow JSON of up to 20 headwords that begin with the folded text, ranked. */

@@ -48,14 +48,50 @@ const consonants: Record<string, string> = {
 
 // Consonant clusters that can begin an English syllable (beyond single consonants other than NG):
 // the stress mark goes before the longest such cluster in front of the stressed vowel.
-const onsets = new Set(
-  [
-    'P L', 'P R', 'P Y', 'B L', 'B R', 'B Y', 'T R', 'T W', 'D R', 'D W', 'K L', 'K R', 'K W', 'K Y',
-    'G L', 'G R', 'G W', 'F L', 'F R', 'F Y', 'TH R', 'TH W', 'SH R', 'HH Y', 'M Y', 'N Y', 'V Y',
-    'S P', 'S T', 'S K', 'S M', 'S N', 'S L', 'S W', 'S F', 'S P L', 'S P R', 'S T R', 'S K R',
-    'S K W', 'S K Y', 'S P Y',
-  ],
-);
+const onsets = new Set([
+  'P L',
+  'P R',
+  'P Y',
+  'B L',
+  'B R',
+  'B Y',
+  'T R',
+  'T W',
+  'D R',
+  'D W',
+  'K L',
+  'K R',
+  'K W',
+  'K Y',
+  'G L',
+  'G R',
+  'G W',
+  'F L',
+  'F R',
+  'F Y',
+  'TH R',
+  'TH W',
+  'SH R',
+  'HH Y',
+  'M Y',
+  'N Y',
+  'V Y',
+  'S P',
+  'S T',
+  'S K',
+  'S M',
+  'S N',
+  'S L',
+  'S W',
+  'S F',
+  'S P L',
+  'S P R',
+  'S T R',
+  'S K R',
+  'S K W',
+  'S K Y',
+  'S P Y',
+]);
 
 function isOnset(phones: string[]): boolean {
   if (phones.length === 0) return true;

@@ -6,6 +6,7 @@
 import { rmSync } from 'node:fs';
 import Database from 'libsql';
 import { baseFormCandidates, type PartOfSpeech } from '../native/base-forms';
+import { encodeEntry, type SenseGroup } from '../native/entry-html';
 import { foldText } from '../native/fold';
 import {
   type Db,
@@ -20,7 +21,6 @@ import {
   vietnamese,
 } from '../native/word-db';
 import { arpabetToIpa } from './arpabet';
-import { encodeEntry, type SenseGroup } from '../native/entry-html';
 import type { ListSense } from './word-list-files';
 import { readWordnet, type WordnetLemma } from './wordnet';
 
@@ -73,7 +73,11 @@ const maxRelated = 12;
 
 /** The first meaning without notes in brackets: "(mạo từ) cái, con" gives "cái". */
 export function firstTerm(meaning: string): string {
-  return meaning.replace(/\([^)]*\)/g, ' ').split(/[,;]/)[0].replace(/\s+/g, ' ').trim();
+  return meaning
+    .replace(/\([^)]*\)/g, ' ')
+    .split(/[,;]/)[0]
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 /** The terms of a Vietnamese meaning that can stand as headwords of their own. */
@@ -167,7 +171,11 @@ function englishRows(sources: WordSources, wordnet: Map<string, WordnetLemma>): 
     const related: string[] = [];
     // An inflected form that is a lemma of its own ("running", "found") links to its base form.
     addRelated(related, baseFormsIn(key, byWord), key);
-    addRelated(related, senses.flatMap((sense) => sense.related ?? []), key);
+    addRelated(
+      related,
+      senses.flatMap((sense) => sense.related ?? []),
+      key,
+    );
     for (const [partOfSpeech, wordnetSenses] of lemma?.senses ?? []) {
       const withDefinition = wordnetSenses.filter((sense) => sense.definition !== '');
       if (withDefinition.length === 0) continue;
@@ -225,7 +233,9 @@ function vietnameseRows(sources: WordSources): Row[] {
   const rows: Row[] = [];
   for (const [key, { headword, senses, reverse }] of byWord) {
     const groups = listGroups(senses);
-    const shown = new Set(groups.flatMap((group) => group.senses.map((sense) => firstTerm(sense.text).toLowerCase())));
+    const shown = new Set(
+      groups.flatMap((group) => group.senses.map((sense) => firstTerm(sense.text).toLowerCase())),
+    );
     for (const [label, words] of reverse) {
       const fresh = words.filter((word) => !shown.has(word.toLowerCase()));
       if (fresh.length === 0) continue;
@@ -237,7 +247,11 @@ function vietnameseRows(sources: WordSources): Row[] {
       group.senses.push(...fresh.slice(0, maxRelated).map((word) => ({ text: word })));
     }
     const related: string[] = [];
-    addRelated(related, senses.flatMap((sense) => sense.related ?? []), key);
+    addRelated(
+      related,
+      senses.flatMap((sense) => sense.related ?? []),
+      key,
+    );
     const syllables = key.split(/[ -]+/);
     const rank = Math.max(...syllables.map((syllable) => syllableRanks.get(syllable) ?? unranked));
     const firstMeaning = senses[0]?.meanings[0];
@@ -262,7 +276,9 @@ function popularPrefixes(keys: string[], threshold: number): string[] {
       counts.set(prefix, (counts.get(prefix) ?? 0) + 1);
     }
   }
-  return [...counts].filter(([prefix, count]) => count > threshold && prefix.trim() === prefix).map(([p]) => p);
+  return [...counts]
+    .filter(([prefix, count]) => count > threshold && prefix.trim() === prefix)
+    .map(([p]) => p);
 }
 
 function writeRows(db: Db, rows: Row[]): void {

@@ -6,14 +6,15 @@ import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs'
 import { basename, dirname, join } from 'node:path';
 import Database from 'libsql';
 import { historySchema } from '../native/word-db';
-import { buildWordStore, type BuildOptions, type WordSources } from './build';
+import { type BuildOptions, buildWordStore, type WordSources } from './build';
 
 export interface SourceOfWords {
   fingerprint: string;
   load(): Promise<WordSources>;
 }
 
-type State = { kind: 'fresh' } | { kind: 'missing' } | { kind: 'stale' } | { kind: 'unreadable'; why: string };
+type State =
+  { kind: 'fresh' } | { kind: 'missing' } | { kind: 'stale' } | { kind: 'unreadable'; why: string };
 
 function inspect(path: string, fingerprint: string): State {
   if (!existsSync(path)) return { kind: 'missing' };
@@ -22,7 +23,9 @@ function inspect(path: string, fingerprint: string): State {
     db = new Database(path, { fileMustExist: true });
     const check = db.prepare('PRAGMA quick_check').raw().all() as string[][];
     if (check[0]?.[0] !== 'ok') return { kind: 'unreadable', why: String(check[0]?.[0] ?? 'no answer') };
-    const row = db.prepare("SELECT value FROM meta WHERE key = 'fingerprint'").raw().get() as string[] | undefined;
+    const row = db.prepare("SELECT value FROM meta WHERE key = 'fingerprint'").raw().get() as
+      | string[]
+      | undefined;
     return row?.[0] === fingerprint ? { kind: 'fresh' } : { kind: 'stale' };
   } catch (error) {
     return { kind: 'unreadable', why: (error as Error).message };
@@ -39,8 +42,12 @@ function carryHistory(from: string, to: string): number {
     db.prepare('ATTACH DATABASE ? AS old').run(from);
     const hasHistory = db.prepare("SELECT 1 FROM old.sqlite_master WHERE name = 'history'").get();
     if (!hasHistory) return 0;
-    const copied = db.prepare('INSERT INTO history SELECT key, headword, html, type, seq FROM old.history').run();
-    db.prepare("INSERT OR REPLACE INTO meta SELECT key, value FROM old.meta WHERE key = 'history-imported'").run();
+    const copied = db
+      .prepare('INSERT INTO history SELECT key, headword, html, type, seq FROM old.history')
+      .run();
+    db.prepare(
+      "INSERT OR REPLACE INTO meta SELECT key, value FROM old.meta WHERE key = 'history-imported'",
+    ).run();
     return Number(copied.changes);
   } finally {
     db.close();

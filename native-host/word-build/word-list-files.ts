@@ -44,12 +44,13 @@ function fail(file: string, line: number, problem: string): never {
 function checkText(file: string, line: number, what: string, text: string): string {
   if (text !== text.trim() || text === '') fail(file, line, `${what} is empty or has surrounding spaces`);
   if (text !== text.normalize('NFC')) fail(file, line, `${what} "${text}" is not in NFC`);
-  if (/[\u0000-\u001f\ufffd]/.test(text)) fail(file, line, `${what} holds a control or replacement character`);
+  if (/[\p{Cc}\ufffd]/u.test(text))
+    fail(file, line, `${what} holds a control or replacement character`);
   return text;
 }
 
 function meaningsOf(file: string, line: number, text: string): string[] {
-  const meanings = checkText(file, line, 'the meanings', text).split('; ');
+  const meanings = checkText(file, line, 'the meanings field', text).split('; ');
   for (const meaning of meanings) checkText(file, line, 'a meaning', meaning);
   return meanings;
 }
@@ -95,7 +96,9 @@ export function readJsonList(file: string): ListSense[] {
     const line = index + 1;
     const entry = value as Record<string, unknown>;
     const text = (what: string, item: unknown) =>
-      typeof item === 'string' ? checkText(file, line, what, item) : fail(file, line, `${what} is not a text`);
+      typeof item === 'string'
+        ? checkText(file, line, what, item)
+        : fail(file, line, `${what} is not a text`);
     const word = text('the headword', entry.word);
     const pos = text('the part of speech', entry.pos);
     for (const label of pos.split(', ')) {
@@ -105,8 +108,12 @@ export function readJsonList(file: string): ListSense[] {
     const sense: ListSense = { word, pos, meanings: entry.meanings.map((m) => text('a meaning', m)) };
     if (entry.pron !== undefined) sense.pron = text('the pronunciation', entry.pron);
     if (entry.example !== undefined) {
-      if (!Array.isArray(entry.example) || entry.example.length !== 2) fail(file, line, 'example is not a pair');
-      sense.example = [text('the example', entry.example[0]), text('the example translation', entry.example[1])];
+      if (!Array.isArray(entry.example) || entry.example.length !== 2)
+        fail(file, line, 'example is not a pair');
+      sense.example = [
+        text('the example', entry.example[0]),
+        text('the example translation', entry.example[1]),
+      ];
     }
     if (entry.related !== undefined) {
       if (!Array.isArray(entry.related)) fail(file, line, 'related is not a list');
