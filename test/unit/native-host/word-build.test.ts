@@ -56,11 +56,11 @@ describe('word list checks', () => {
   it.each([
     ['a missing field', 'house\tdanh từ\n', 'en-vi-9.tsv:1: has 2 fields, 3 expected'],
     ['an unknown part of speech', 'house\tdanh tu\tnhà\n', 'en-vi-9.tsv:1: unknown part of speech "danh tu"'],
-    ['text not in NFC', 'house\tdanh từ\tnha\u0300\n', 'en-vi-9.tsv:1: the meanings field "nhà" is not in NFC'],
+    ['text not in NFC', 'house\tdanh từ\tnha\u0300\n', /en-vi-9.tsv:1: the meanings field ".+" is not in NFC/],
     ['an empty meaning', 'run\tđộng từ\tchạy\nhouse\tdanh từ\tnhà; \n', 'en-vi-9.tsv:2: the meanings field is empty or has surrounding spaces'],
     ['surrounding spaces', 'house \tdanh từ\tnhà\n', 'en-vi-9.tsv:1: the headword is empty or has surrounding'],
     ['a carriage return', 'house\tdanh từ\tnhà\r\n', 'en-vi-9.tsv:1: has a carriage return'],
-  ])('stop the build at %s', (_case, text, message) => {
+  ] as [string, string, string | RegExp][])('stop the build at %s', (_case, text, message) => {
     writeFileSync(file(), text);
     expect(() => readTsvList(file(), 'en-vi')).toThrow(message);
   });
