@@ -103,9 +103,16 @@ function listGroups(senses: ListSense[]): SenseGroup[] {
   for (const sense of senses) {
     const group = groups.get(sense.pos) ?? { label: sense.pos, senses: [] };
     groups.set(sense.pos, group);
+    // The example goes with the meaning its translation uses, else with the first.
+    const exampleAt = Math.max(
+      0,
+      sense.meanings.findIndex((meaning) =>
+        sense.example?.[1].toLowerCase().includes(firstTerm(meaning).toLowerCase()),
+      ),
+    );
     sense.meanings.forEach((meaning, index) => {
       const known = group.senses.find((item) => item.text === meaning);
-      const example = index === 0 ? sense.example : undefined;
+      const example = index === exampleAt ? sense.example : undefined;
       if (known) known.example ??= example;
       else group.senses.push({ text: meaning, example });
     });
@@ -176,7 +183,15 @@ function englishRows(sources: WordSources, wordnet: Map<string, WordnetLemma>): 
       senses.flatMap((sense) => sense.related ?? []),
       key,
     );
-    for (const [partOfSpeech, wordnetSenses] of lemma?.senses ?? []) {
+    // WordNet's parts of speech in the order of our own senses ("run": verb first), then the
+    // one with the most senses first.
+    const listOrder = senses.flatMap((sense) => sense.pos.split(', ').map((label) => posOfLabel[label]));
+    const wordnetGroups = [...(lemma?.senses ?? [])].sort(([a, x], [b, y]) => {
+      const [i, j] = [listOrder.indexOf(a), listOrder.indexOf(b)];
+      if (i !== j) return i < 0 ? 1 : j < 0 ? -1 : i - j;
+      return y.length - x.length;
+    });
+    for (const [partOfSpeech, wordnetSenses] of wordnetGroups) {
       const withDefinition = wordnetSenses.filter((sense) => sense.definition !== '');
       if (withDefinition.length === 0) continue;
       groups.push({

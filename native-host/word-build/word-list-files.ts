@@ -44,8 +44,7 @@ function fail(file: string, line: number, problem: string): never {
 function checkText(file: string, line: number, what: string, text: string): string {
   if (text !== text.trim() || text === '') fail(file, line, `${what} is empty or has surrounding spaces`);
   if (text !== text.normalize('NFC')) fail(file, line, `${what} "${text}" is not in NFC`);
-  if (/[\p{Cc}\ufffd]/u.test(text))
-    fail(file, line, `${what} holds a control or replacement character`);
+  if (/[\p{Cc}\ufffd]/u.test(text)) fail(file, line, `${what} holds a control or replacement character`);
   return text;
 }
 

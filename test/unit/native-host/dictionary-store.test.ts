@@ -77,9 +77,12 @@ describe('getWord', () => {
     expect(row[2]).toContain(`<span class="word_title">${headword}</span>`);
   });
 
-  it.each(['wat', 'hous', 'nh', 'runn', 'xyzzy'])('never answers a mere prefix or an unknown word: %s', (text) => {
-    expect(store.getWord(text)).toBe('');
-  });
+  it.each(['wat', 'hous', 'nh', 'runn', 'xyzzy'])(
+    'never answers a mere prefix or an unknown word: %s',
+    (text) => {
+      expect(store.getWord(text)).toBe('');
+    },
+  );
 
   it('searches the dictionary of the latest type named first, then the other', () => {
     const answer = () => rowsOf(store.getWord('to'))[0][2];
@@ -103,7 +106,9 @@ describe('getWord', () => {
     expect(html.indexOf('chạy')).toBeLessThan(html.indexOf('move fast by using'));
     expect(html).toContain('<i>Don&#39;t run--you&#39;ll be out of breath</i>');
     const [, , watch] = rowsOf(store.getWord('watch'))[0];
-    expect(watch).toContain('<div class="related">Xem thêm: <a href="#">ticker</a>, <a href="#">observe</a></div>');
+    expect(watch).toContain(
+      '<div class="related">Xem thêm: <a href="#">ticker</a>, <a href="#">observe</a></div>',
+    );
     // Vietnamese headwords also take the reverse of the English–Vietnamese meanings
     store.searchWord('c', ve);
     const [, headword, reverse] = rowsOf(store.getWord('căn nhà'))[0];
@@ -207,9 +212,11 @@ describe('the history file of earlier versions', () => {
     ]);
     expect(rowsOf(first.getHistory(`a-${ve}`))[0][2]).toBe('<b>old</b>');
     first.close();
-    expect(readdirSync(dataDir).filter((file) => file.startsWith('history.json')).sort()).toEqual([
-      'history.json.imported',
-    ]);
+    expect(
+      readdirSync(dataDir)
+        .filter((file) => file.startsWith('history.json'))
+        .sort(),
+    ).toEqual(['history.json.imported']);
     // a history.json that shows up again is not imported a second time
     writeFileSync(join(dataDir, 'history.json'), JSON.stringify({ entries: [{ ...entries[0], key: 'c' }] }));
     const second = await createDictionaryStore(dataDir, fixtureSource(dataDir));
@@ -223,8 +230,18 @@ describe('translation', () => {
   const words = (html: string) => html.replace(/<div class="translate-note">.*<\/div>$/, '');
 
   it.each([
-    ['Vietnamese, the longest phrase first', 'Cảm ơn, nhà hàng to!', 'vietnamese-english', 'Thank, restaurant big!'],
-    ['unknown words kept as typed', 'tôi cảm xyz', 'vietnamese-english', 'I feel <span class="untranslated">xyz</span>'],
+    [
+      'Vietnamese, the longest phrase first',
+      'Cảm ơn, nhà hàng to!',
+      'vietnamese-english',
+      'Thank, restaurant big!',
+    ],
+    [
+      'unknown words kept as typed',
+      'tôi cảm xyz',
+      'vietnamese-english',
+      'I feel <span class="untranslated">xyz</span>',
+    ],
     [
       'English words and their base forms; a word without a Vietnamese meaning kept',
       'My friends ran home.',
@@ -233,7 +250,12 @@ describe('translation', () => {
     ],
     ['an English phrase', 'thank you', 'english-vietnamese', 'cảm ơn'],
     ['line feeds', 'nhà\nto', 'vietnamese-english', 'house<br>big'],
-    ['the text escaped', 'nhà <b>&', 'vietnamese-english', 'house &#60;<span class="untranslated">b</span>&#62;&#38;'],
+    [
+      'the text escaped',
+      'nhà <b>&',
+      'vietnamese-english',
+      'house &#60;<span class="untranslated">b</span>&#62;&#38;',
+    ],
   ])('%s', (_case, text, pair, expected) => {
     expect(words(store.translate(text, pair))).toBe(expected);
   });

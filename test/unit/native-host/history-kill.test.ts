@@ -14,7 +14,9 @@ it('keeps a readable history, with every reported write, when the host is killed
   const dir = mkdtempSync(join(tmpdir(), 'history-kill-'));
   try {
     (await createDictionaryStore(dir, fixtureSource(dir))).close();
-    const child = spawn(process.execPath, ['--import', 'tsx', writer, dir], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const child = spawn(process.execPath, ['--import', 'tsx', writer, dir], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     let reported = -1;
     await new Promise<void>((resolve, reject) => {
       let buffer = '';

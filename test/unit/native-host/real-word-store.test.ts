@@ -15,7 +15,8 @@ me when make can like time no just him know take people into year your good some
 then now look only come its over think also back after use two how our work first well way even new want
 because any these give day most us`.split(/\s+/);
 
-const commonVietnamese = `tôi, bạn, anh, em, chị, ông, bà, mẹ, cha, con, nhà, cửa, nước, ăn, uống, ngủ, đi, đến, về, làm,
+const commonVietnamese =
+  `tôi, bạn, anh, em, chị, ông, bà, mẹ, cha, con, nhà, cửa, nước, ăn, uống, ngủ, đi, đến, về, làm,
 học, trường, sách, bút, bàn, ghế, xe, đường, phố, chợ, tiền, mua, bán, người, nói, nghe, nhìn, thấy,
 biết, hiểu, yêu, thích, muốn, cần, có, không, là, của, và, với, cho, trong, ngoài, trên, dưới, lớn, nhỏ,
 đẹp, xấu, tốt, mới, cũ, nhanh, chậm, nóng, lạnh, ngày, đêm, sáng, tối, năm, tháng, tuần, giờ, hôm nay,
@@ -47,7 +48,11 @@ describe('the real word store', () => {
     store.searchWord('a', ev);
     const missing = commonEnglish.filter((word) => {
       const [row] = rowsOf(store.getWord(word));
-      return !row || row[1].toLowerCase() !== word.toLowerCase() || !/[\u0300-\u036f]|đ/.test(row[2].normalize('NFD'));
+      return (
+        !row ||
+        row[1].toLowerCase() !== word.toLowerCase() ||
+        !/[\u0300-\u036f]|đ/.test(row[2].normalize('NFD'))
+      );
     });
     expect(missing.length, missing.join(' ')).toBeLessThanOrEqual(5);
   });

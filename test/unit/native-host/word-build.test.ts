@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'libsql';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createDictionaryStore } from '../../../native-host/native/dictionary-store';
 import { foldText } from '../../../native-host/native/fold';
 import { english, searchParams, searchSql, vietnamese } from '../../../native-host/native/word-db';
@@ -56,9 +56,21 @@ describe('word list checks', () => {
   it.each([
     ['a missing field', 'house\tdanh từ\n', 'en-vi-9.tsv:1: has 2 fields, 3 expected'],
     ['an unknown part of speech', 'house\tdanh tu\tnhà\n', 'en-vi-9.tsv:1: unknown part of speech "danh tu"'],
-    ['text not in NFC', 'house\tdanh từ\tnha\u0300\n', /en-vi-9.tsv:1: the meanings field ".+" is not in NFC/],
-    ['an empty meaning', 'run\tđộng từ\tchạy\nhouse\tdanh từ\tnhà; \n', 'en-vi-9.tsv:2: the meanings field is empty or has surrounding spaces'],
-    ['surrounding spaces', 'house \tdanh từ\tnhà\n', 'en-vi-9.tsv:1: the headword is empty or has surrounding'],
+    [
+      'text not in NFC',
+      'house\tdanh từ\tnha\u0300\n',
+      /en-vi-9.tsv:1: the meanings field ".+" is not in NFC/,
+    ],
+    [
+      'an empty meaning',
+      'run\tđộng từ\tchạy\nhouse\tdanh từ\tnhà; \n',
+      'en-vi-9.tsv:2: the meanings field is empty or has surrounding spaces',
+    ],
+    [
+      'surrounding spaces',
+      'house \tdanh từ\tnhà\n',
+      'en-vi-9.tsv:1: the headword is empty or has surrounding',
+    ],
     ['a carriage return', 'house\tdanh từ\tnhà\r\n', 'en-vi-9.tsv:1: has a carriage return'],
   ] as [string, string, string | RegExp][])('stop the build at %s', (_case, text, message) => {
     writeFileSync(file(), text);
@@ -90,8 +102,8 @@ describe('the built store', () => {
   it('answers every prefix the same from the ranked popular prefixes as from the range scan', () => {
     const ranked = new WordStore(build(1, 'ranked.db'));
     const scanned = new WordStore(build(1_000_000, 'scanned.db'));
-    const keys = [...fixtureSources(dir).englishVietnamese, ...fixtureSources(dir).vietnameseEnglish].map((s) =>
-      foldText(s.word),
+    const keys = [...fixtureSources(dir).englishVietnamese, ...fixtureSources(dir).vietnameseEnglish].map(
+      (s) => foldText(s.word),
     );
     const prefixes = new Set(keys.flatMap((key) => [...key].map((_, i) => key.slice(0, i + 1))));
     expect(prefixes.size).toBeGreaterThan(50);
@@ -109,7 +121,9 @@ describe('the built store', () => {
       .all(...searchParams(english, 'ho'))
       .map((row) => (row as { detail: string }).detail)
       .join('\n');
-    expect(plan).toMatch(/SEARCH entries USING (COVERING )?INDEX entries_by_folded \(dict=\? AND folded>\? AND folded<\?\)/);
+    expect(plan).toMatch(
+      /SEARCH entries USING (COVERING )?INDEX entries_by_folded \(dict=\? AND folded>\? AND folded<\?\)/,
+    );
     expect(plan).not.toMatch(/SCAN entries/);
   });
 });
@@ -131,7 +145,9 @@ describe('keeping the store usable', () => {
     store.close();
     const lines: string[] = [];
     const source = fixtureSource(dir, 'new');
-    expect(await ensureWordStore(path(), source, { log: (line) => lines.push(line), progress: () => {} })).toBe(true);
+    expect(
+      await ensureWordStore(path(), source, { log: (line) => lines.push(line), progress: () => {} }),
+    ).toBe(true);
     expect(lines).toContain('word store: kept 1 lookup history entries');
     const reopened = await createDictionaryStore(dir, source);
     expect(reopened.getListHistory('vietnamese-english-dovid')).toContain('nhà');
@@ -146,7 +162,10 @@ describe('keeping the store usable', () => {
     const bytes = damaged();
     writeFileSync(path(), bytes);
     const lines: string[] = [];
-    await ensureWordStore(path(), fixtureSource(dir), { log: (line) => lines.push(line), progress: () => {} });
+    await ensureWordStore(path(), fixtureSource(dir), {
+      log: (line) => lines.push(line),
+      progress: () => {},
+    });
     expect(lines[0]).toMatch(/^word store: .*dictionary\.db is unreadable \(.+\), rebuilding it$/);
     const store = await createDictionaryStore(dir, fixtureSource(dir));
     expect(store.searchWord('nha', 'vietnamese-english-dovid')).toContain('nhà');

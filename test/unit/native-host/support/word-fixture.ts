@@ -14,10 +14,14 @@ const synsets: [Pos, string[], string][] = [
   ['n', ['house'], 'a dwelling that serves as living quarters; "he has a house on Cape Cod"'],
   ['n', ['home', 'dwelling'], 'where you live at a particular time; "deliver it to my home"'],
   ['n', ['watch', 'ticker'], 'a small portable timepiece'],
-  ['n', ['hand', 'manus'], 'the (prehensile) extremity of the superior limb; "he had the hands of a surgeon"'],
+  [
+    'n',
+    ['hand', 'manus'],
+    'the (prehensile) extremity of the superior limb; "he had the hands of a surgeon"',
+  ],
   ['n', ['child', 'kid'], 'a young person of either sex; "she writes books for children"'],
-  ['n', ['o\'clock'], 'of or according to the clock'],
-  ['v', ['run'], 'move fast by using one\'s feet; "Don\'t run--you\'ll be out of breath"'],
+  ['n', ["o'clock"], 'of or according to the clock'],
+  ['v', ['run'], "move fast by using one's feet; \"Don't run--you'll be out of breath\""],
   ['v', ['watch', 'observe'], 'look attentively; "watch a basketball game"'],
   ['v', ['go', 'travel'], 'change location; move, travel, or proceed'],
   ['a', ['handsome', 'good-looking'], 'pleasing in appearance especially by reason of conformity to ideals'],
@@ -42,13 +46,19 @@ function writeWordnet(dir: string): void {
       const frames = pos === 'v' ? ' 01 + 02 00' : '';
       data += `${offset} 03 ${ssType[pos]} ${words.length.toString(16).padStart(2, '0')} ${wordFields} 000${frames} | ${gloss}  \n`;
       for (const word of words) {
-        const lemma = word.replace(/\(a\)$/, '').toLowerCase().replace(/ /g, '_');
+        const lemma = word
+          .replace(/\(a\)$/, '')
+          .toLowerCase()
+          .replace(/ /g, '_');
         index.set(lemma, [...(index.get(lemma) ?? []), offset]);
       }
     }
     const indexLines = [...index]
       .sort(([a], [b]) => (a < b ? -1 : 1))
-      .map(([lemma, offsets]) => `${lemma} ${pos} ${offsets.length} 1 @ ${offsets.length} 0 ${offsets.join(' ')}  `);
+      .map(
+        ([lemma, offsets]) =>
+          `${lemma} ${pos} ${offsets.length} 1 @ ${offsets.length} 0 ${offsets.join(' ')}  `,
+      );
     writeFileSync(join(dir, `data.${fileNames[pos]}`), data);
     writeFileSync(join(dir, `index.${fileNames[pos]}`), `${header}${indexLines.join('\n')}\n`);
   }
@@ -107,7 +117,20 @@ export function fixtureSources(dir: string, fingerprint = 'fixture-1'): WordSour
   return {
     wordnetDir,
     pronunciations,
-    englishFrequency: ['the', 'to', 'my', 'an', 'run', 'go', 'house', 'friend', 'home', 'good', 'hand', 'watch'],
+    englishFrequency: [
+      'the',
+      'to',
+      'my',
+      'an',
+      'run',
+      'go',
+      'house',
+      'friend',
+      'home',
+      'good',
+      'hand',
+      'watch',
+    ],
     vietnameseFrequency: ['tôi', 'ăn', 'nhà', 'to', 'an', 'cảm', 'ơn', 'ân', 'án', 'nhanh', 'hàng', 'đường'],
     englishVietnamese,
     vietnameseEnglish,
