@@ -37,6 +37,8 @@ export interface WordSources {
   englishVietnamese: ListSense[];
   /** English meanings of Vietnamese headwords, with examples. */
   vietnameseEnglish: ListSense[];
+  /** The sources' notices, kept in the store beside the data. */
+  notices: string;
   /** Changes whenever any source changes: a store built from other sources is rebuilt. */
   fingerprint: string;
 }
@@ -358,6 +360,7 @@ export function buildWordStore(path: string, sources: WordSources, options: Buil
     const insertMeta = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)');
     insertMeta.run('fingerprint', sources.fingerprint);
     insertMeta.run('built', new Date().toISOString());
+    insertMeta.run('notices', sources.notices);
     progress(
       `${englishCount} English and ${rows.length - englishCount} Vietnamese entries, ${prefixes} ranked prefixes (${seconds()})`,
     );

@@ -46,7 +46,13 @@ const codeFiles = [
 
 export function realFingerprint(): string {
   const hash = createHash('sha256');
-  for (const file of [...listFiles(''), handWritten.english, handWritten.vietnamese, ...codeFiles].sort()) {
+  for (const file of [
+    ...listFiles(''),
+    join(hostDir, 'words', 'LICENSES.md'),
+    handWritten.english,
+    handWritten.vietnamese,
+    ...codeFiles,
+  ].sort()) {
     hash.update(file.slice(hostDir.length)).update('\0').update(readFileSync(file)).update('\0');
   }
   for (const name of packages) {
@@ -76,6 +82,7 @@ export async function loadRealSources(): Promise<WordSources> {
     vietnameseFrequency: vietnameseSyllables,
     englishVietnamese: [...readJsonList(handWritten.english), ...tsv('en-vi-', 'en-vi')],
     vietnameseEnglish: [...readJsonList(handWritten.vietnamese), ...tsv('vi-en-', 'vi-en')],
+    notices: readFileSync(join(hostDir, 'words', 'LICENSES.md'), 'utf8'),
     fingerprint: realFingerprint(),
   };
 }

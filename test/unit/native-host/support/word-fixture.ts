@@ -134,6 +134,7 @@ export function fixtureSources(dir: string, fingerprint = 'fixture-1'): WordSour
     vietnameseFrequency: ['tôi', 'ăn', 'nhà', 'to', 'an', 'cảm', 'ơn', 'ân', 'án', 'nhanh', 'hàng', 'đường'],
     englishVietnamese,
     vietnameseEnglish,
+    notices: 'fixture notices',
     fingerprint,
   };
 }
