@@ -277,7 +277,10 @@ function vietnameseRows(sources: WordSources): Row[] {
       headword,
       rank,
       pos: '',
-      gloss: firstMeaning ? firstTerm(firstMeaning) || null : ([...reverse.values()][0]?.[0] ?? null),
+      // A translation reads "want", not the dictionary form "to want".
+      gloss: firstMeaning
+        ? firstTerm(firstMeaning).replace(/^to (?=\S)/, '') || null
+        : ([...reverse.values()][0]?.[0] ?? null),
       body: encodeEntry({ groups, related }),
     });
   }
