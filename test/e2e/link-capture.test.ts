@@ -72,6 +72,7 @@ test.describe('link capture', () => {
     ['domain-hash', 'the site address with "#" keeps its default behaviour', () => follows],
     ['domain-slash-hash', 'the site address with "/#" keeps its default behaviour', () => follows],
     ['domain-slash', 'the site address with "/" is captured and asks before leaving', () => asksToLeave],
+    ['empty-href', 'an empty address is captured and asks before leaving', () => asksToLeave],
     ['article', 'another site page asks before leaving', () => asksToLeave],
     ['results-page', 'the results page asks before leaving', () => asksToLeave],
     [
