@@ -252,6 +252,7 @@ test.describe('ready queue', () => {
     await openApp();
     const result = await page.evaluate(() => {
       const ran: string[] = [];
+      const recordedBefore = window.readyList.length;
       window.jQuery(() => ran.push('before'));
       window.jQuery(() => {
         throw new Error('handler fails');
@@ -264,10 +265,12 @@ test.describe('ready queue', () => {
       } catch (e) {
         error = (e as Error).message;
       }
-      return { ran, error, recorded: window.readyList.length };
+      return { ran, error, recorded: window.readyList.length - recordedBefore };
     });
     expect(result.ran).toEqual(['before']);
     expect(result.error).toBe('handler fails');
+    // the pass that failed keeps all three recorded, the one that threw too
+    expect(result.recorded).toBe(3);
   });
 });
 
