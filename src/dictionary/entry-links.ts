@@ -3,7 +3,7 @@
 
 import { linkWord } from './entry-text';
 import { searchDict } from './lookup';
-import { dom } from './page';
+import { actAsButton, dom } from './page';
 
 /** The links of an entry; the tab headers (class `atab`) only switch panels. */
 const wordLinks = '#content_result a, #tabs a';
@@ -26,13 +26,19 @@ export function captureLinkWord(): void {
       event.preventDefault();
       event.stopPropagation();
     });
-  $(audioButtons)
-    .off('click')
-    .on('click.wordlink', function (this: HTMLElement, event) {
-      playRecording($(this).attr('data-src-ogg'), $(this).attr('data-src-mp3'));
-      event.preventDefault();
-      event.stopPropagation();
-    });
+  // The entry's audio buttons are plain elements with a title ("Nghe"): they become buttons for the
+  // keyboard and screen readers too.
+  actAsButton(
+    $(audioButtons)
+      .off('click')
+      .on('click.wordlink', function (this: HTMLElement, event) {
+        playRecording($(this).attr('data-src-ogg'), $(this).attr('data-src-mp3'));
+        event.preventDefault();
+        event.stopPropagation();
+      }),
+  )
+    .not('[title], [aria-label]')
+    .attr('aria-label', 'Nghe');
 }
 
 /**

@@ -34,10 +34,11 @@ function historyItem(headword: string, position: number): JQuery<HTMLElement> {
     event.stopPropagation();
     showHistory(headword);
   };
-  // The links carry the address "#", which link capture leaves alone.
+  // The links carry the address "#", which link capture leaves alone. The picture repeats the
+  // title's link for the finger; screen readers and the keyboard meet the title alone.
   const picture = $('<a>')
     .addClass('moduleItemImage')
-    .attr({ href: '#', hreflang: 'vi', 'aria-label': headword })
+    .attr({ href: '#', hreflang: 'vi', tabindex: '-1', 'aria-hidden': 'true' })
     .append($('<img>').attr({ src: historyPicturePath, alt: '' }).css('height', '40px'))
     .on('click.history', lookUp);
   const title = $('<a>')
