@@ -19,7 +19,7 @@ export function wordBoxText(): string {
   return typeof value === 'string' ? value : '';
 }
 
-export const speakerPicturePath = 'images/speaker_with_three_sound_waves.png';
+const speakerPicturePath = 'images/speaker_with_three_sound_waves.png';
 
 /**
  * A speaker picture whose tap speaks the word through the native text-to-speech. The word is bound

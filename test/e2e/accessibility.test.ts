@@ -6,10 +6,10 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { startHost } from '../../host/server';
+import { startNativeHost } from '../../native-host/server';
 import { settingsFor } from '../../site/app-settings';
-import { callArgs, ev, rows, showDictionary } from './dictionary-page';
-import { expect, test } from './fixtures';
+import { callArgs, ev, rows, showDictionary } from './support/dictionary-page';
+import { expect, type OpenApp, test } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 
 const historyWords = ['house', 'water', 'hello'];
@@ -25,7 +25,7 @@ const longHistoryRows = rows(
  */
 async function showEntry(
   page: Page,
-  openApp: Parameters<typeof showDictionary>[1],
+  openApp: OpenApp,
   history = historyRows,
 ): Promise<void> {
   await showDictionary(page, openApp, {
@@ -95,7 +95,7 @@ test.describe('axe-core finds no serious fault', () => {
 
   test('on the phone frame with the app and the banner in it', async ({ page, site }) => {
     const dataDir = await mkdtemp(join(tmpdir(), 'frame-a11y-'));
-    const host = await startHost({ settings: settingsFor(site.url), dataDir });
+    const host = await startNativeHost({ settings: settingsFor(site.url), dataDir });
     site.allowedOrigins.add(host.url);
     try {
       await page.setViewportSize({ width: 1000, height: 920 });

@@ -1,5 +1,5 @@
-import { callArgs, entry, ev, pageNow, rows, showDictionary, ve } from './dictionary-page';
-import { coreCalls, expect, test } from './fixtures';
+import { callArgs, entry, ev, pageNow, rows, showDictionary, ve } from './support/dictionary-page';
+import { coreCalls, expect, test } from './support/fixtures';
 
 const nha = entry('nhà', '<p>house, home</p>');
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { callArgs, showDictionary } from './dictionary-page';
-import { coreCalls, expect, test } from './fixtures';
+import { callArgs, showDictionary } from './support/dictionary-page';
+import { answerDialogs, coreCalls, expect, test } from './support/fixtures';
 
 async function typeText(page: Page, text: string): Promise<void> {
   await page.click('label[for="tab3"]');
@@ -20,9 +20,9 @@ test.describe('translation', () => {
     await showDictionary(page, openApp, { core: { answers: { Translate: 'My <b>house</b>' } } });
     await typeText(page, '  nhà\ntôi ');
     await page.evaluate(() => {
-      (window as any).readyPasses = 0;
+      window.readyPasses = 0;
       window.readyList.push(() => {
-        (window as any).readyPasses += 1;
+        window.readyPasses += 1;
       });
     });
     await page.click('#translate .btn_action');
@@ -30,7 +30,7 @@ test.describe('translation', () => {
     expect(await callArgs(page, 'Translate')).toEqual([['  nhà\ntôi ', 'vietnamese-english']]);
     await expect(page.locator('.se-pre-con')).toBeHidden();
     // hiding the overlay ran the page-ready handlers again
-    expect(await page.evaluate(() => (window as any).readyPasses)).toBe(1);
+    expect(await page.evaluate(() => window.readyPasses)).toBe(1);
 
     // an empty text is translated like any other
     await page.fill('#wordstring', '');
@@ -39,11 +39,7 @@ test.describe('translation', () => {
   });
 
   test('a failing translation keeps the earlier one and says nothing', async ({ page, openApp }) => {
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.dismiss();
-    });
+    const dialogs = answerDialogs(page, 'dismiss');
     await showDictionary(page, openApp, { core: { answers: { Translate: 'Hello' } } });
     await typeText(page, 'xin chào');
     await page.click('#translate .btn_action');

@@ -1,4 +1,4 @@
-import { coreCalls, expect, installPausedClock, test } from './fixtures';
+import { coreCalls, expect, installPausedClock, test } from './support/fixtures';
 
 test.describe('start-up', () => {
   test('fetches the default start page 3000 ms after start with only fl and s', async ({
@@ -36,7 +36,7 @@ test.describe('start-up', () => {
     await page.clock.runFor(3000);
     await expect(page.locator('#heading')).toHaveText('Trang thử nghiệm');
     await expect
-      .poll(() => page.evaluate(() => (window as any).eventLogs))
+      .poll(() => page.evaluate(() => window.eventLogs))
       .toEqual([
         'first inline script',
         'second inline script, later.js not loaded yet',
@@ -45,8 +45,8 @@ test.describe('start-up', () => {
       ]);
     expect(await page.title()).toBe('Trang thử, phần hai');
     const globals = await page.evaluate(() => ({
-      assigned: (window as any).assignedHere,
-      declared: (window as any).declaredHere,
+      assigned: window.assignedHere,
+      declared: window.declaredHere,
       backList: window.backList.length,
       tempHtml: window.tempHtml.includes('Trang thử nghiệm'),
       isBase: window.isBase,
@@ -214,7 +214,7 @@ test.describe('ready queue', () => {
     await page.clock.runFor(3000);
     await expect(page.locator('#marker')).toHaveText('ready page');
     // the pass of the fetch's hideLoading, then each handler's own first run on the next tick
-    const runs = () => page.evaluate(() => (window as any).readyRuns as string[]);
+    const runs = () => page.evaluate(() => window.readyRuns);
     await expect.poll(async () => (await runs()).length).toBe(2);
     await page.clock.runFor(10);
     expect(await runs()).toHaveLength(4);

@@ -1,0 +1,56 @@
+// The globals that the page host (js/index.js, src/entries/index.ts, and the ready-queue script
+// js/ready.js) publishes: the `app` object, the settings and shared page state, and the operations
+// that pages call. The site page script and the converter reach the page host only through these.
+
+import type { CoreWrappers } from './app';
+import type { DeviceServices } from './device-services';
+
+/** The application object of the page host: wrappers of `Core`, device services, start-up steps. */
+export interface App extends CoreWrappers, DeviceServices {
+  initialize(): void;
+  bindEvents(): void;
+  onDeviceReady(): void;
+  receivedEvent(id: string): void;
+  startApp(): void;
+  ShowAds(argument?: unknown): void;
+}
+
+export type ReadyHandler = (...args: any[]) => unknown;
+
+declare global {
+  interface Window {
+    // Settings and shared page state
+    link: string;
+    domain: string;
+    domainbase: string;
+    domainhost: string;
+    requestTimeout: number;
+    offlinemode: boolean;
+    app_version: number;
+    Options: string | null | undefined;
+    isBase: number;
+    testEx: boolean;
+    dragging: boolean;
+    backList: string[];
+    tempHtml: string;
+    TokenKS: string;
+    TokenWKS: string;
+    TokenHeaderValue: string | undefined;
+
+    app: App;
+    readyList: ReadyHandler[];
+    triggerReady(): void;
+    detectIframe(): void;
+    getParameterByName(name: string, address?: string): string | null;
+    processAjaxData(html: string | null | undefined, title: string): false | undefined;
+    addScript(src: string): void;
+    showLoading(): void;
+    hideLoading(): void;
+    captureClick(): void;
+    loadAjax(address: string, anchor?: Element): false | undefined;
+    onBackKeyDown(): void;
+    captureOtherLink(target: Element | string): void;
+    makeRetateRequest(target: Element | string): boolean;
+    captureLinkBase(address: string): boolean;
+  }
+}

@@ -1,0 +1,77 @@
+// Page replacement: a fetched page's text is rewritten, parsed and swapped in for the shown
+// document's root element; its inline scripts run at once in document order, its scripts with a
+// source address are appended and load later. The page host never navigates the web view itself.
+
+import { showLoading } from './loading-overlay';
+import { rewriteReferences } from './page-rewrite';
+
+const noPageText = 'Lỗi không lấy được dữ liệu';
+
+/** The combined text of the title elements that stand directly in the page's head or body. */
+export function topLevelTitle(win: Window, html: string): string {
+  const doc = new (win as Window & typeof globalThis).DOMParser().parseFromString(html, 'text/html');
+  let title = '';
+  for (const parent of [doc.head, doc.body]) {
+    if (!parent) continue;
+    for (const child of parent.children) {
+      if (child.localName === 'title') title += child.textContent ?? '';
+    }
+  }
+  return title;
+}
+
+/** Appends a script element with the address to the end of the body; the platform loads it later. */
+export function addScript(doc: Document, src: string): void {
+  const script = doc.createElement('script');
+  script.setAttribute('src', src);
+  (doc.body ?? doc.documentElement).appendChild(script);
+}
+
+/**
+ * Runs a page's inline script with the page host's globals in reach. The text runs as the body of a
+ * function of the window's realm: its own declarations stay local to this one run (so a page shown
+ * twice can declare the same names again), while assignments to names it does not declare reach the
+ * globals, which is how the pages set the request tokens.
+ */
+function runInlineScript(win: Window, text: string): void {
+  const compiled = new (win as unknown as { Function: FunctionConstructor }).Function(text);
+  compiled.call(win);
+}
+
+export function processAjaxData(
+  win: Window,
+  html: string | null | undefined,
+  title: string,
+): false | undefined {
+  const doc = win.document;
+  if (html === null || html === undefined) {
+    win.alert(noPageText);
+    return false;
+  }
+
+  const parsed = new (win as Window & typeof globalThis).DOMParser().parseFromString(
+    rewriteReferences(html),
+    'text/html',
+  );
+  const root = doc.adoptNode(parsed.documentElement);
+  // Scripts made by the parser are marked as already started, so the swap runs none of them.
+  doc.replaceChild(root, doc.documentElement);
+
+  showLoading(doc);
+  doc.title = title;
+
+  for (const script of Array.from(root.getElementsByTagName('script')) as HTMLScriptElement[]) {
+    try {
+      const src = script.getAttribute('src');
+      if (src) addScript(doc, new URL(src, win.location.href).href);
+      else runInlineScript(win, script.text);
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  win.captureClick();
+  win.checkLogin();
+  win.jQuery('html, body').animate({ scrollTop: 50 }, 2000);
+  return undefined;
+}
