@@ -8,9 +8,9 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { startNativeHost } from '../../native-host/server';
 import { settingsFor } from '../../site/app-settings';
+import { seriousViolations } from './support/axe';
 import { callArgs, ev, rows, showDictionary } from './support/dictionary-page';
 import { expect, type OpenApp, test } from './support/fixtures';
-import { seriousViolations } from './support/axe';
 
 const historyWords = ['house', 'water', 'hello'];
 const historyRows = rows(...historyWords.map((word) => [`${word}-${ev}`, word, '']));
@@ -23,11 +23,7 @@ const longHistoryRows = rows(
  * The dictionary screen with an English entry looked up on the site: result tabs with a business
  * part, related-word links, an audio button and the speaker picture; a history of three words.
  */
-async function showEntry(
-  page: Page,
-  openApp: OpenApp,
-  history = historyRows,
-): Promise<void> {
+async function showEntry(page: Page, openApp: OpenApp, history = historyRows): Promise<void> {
   await showDictionary(page, openApp, {
     query: `?type=${ev}`,
     settings: { offlinemode: false },
