@@ -6,9 +6,9 @@ import type { Page } from '@playwright/test';
 
 /**
  * Rules left out:
- * - `meta-viewport`: the app's pages carry the viewport text of the web-view contract
- *   ("user-scalable=no, …, maximum-scale=1, …"); in a phone's web view text size follows the
- *   system font setting through the native side, not pinch zoom.
+ * - `meta-viewport`: the app's pages carry the viewport text that their contract fixes
+ *   ("user-scalable=no, …, maximum-scale=1, …"), which turns pinch zoom off; the rule would fail
+ *   every page on that text alone.
  */
 const contractRules = ['meta-viewport'];
 
