@@ -222,6 +222,8 @@ test('the keyboard reaches the tabs and the speakers and works them', async ({ p
   await page.locator('#bt-dang-nhap').focus();
   await page.keyboard.press('Tab');
   await expect(page.locator('#tab1')).toBeFocused();
+  // the focus shows, on the label that stands for the radio
+  await expect(page.locator('label[for="tab1"]')).toHaveCSS('outline-style', 'solid');
   await page.keyboard.press('ArrowRight');
   await expect(page.locator('#tab2')).toBeChecked();
   await expect(page.locator('#history')).toBeVisible();
@@ -246,6 +248,7 @@ test('the keyboard reaches the tabs and the speakers and works them', async ({ p
   // the speaker is a button named after its word; Enter speaks
   const speaker = page.getByRole('button', { name: 'Phát âm bank' });
   await speaker.focus();
+  await expect(speaker).toHaveCSS('outline-style', 'solid');
   await page.keyboard.press('Enter');
   await expect.poll(() => callArgs(page, 'TxtToSpeech')).toEqual([['bank', 'us']]);
   // the entry's audio button is a button too
