@@ -9,16 +9,23 @@ import { databaseFileName } from '../native-host/native/dictionary-store';
 import { startNativeHost } from '../native-host/server';
 import { ensureWordStore } from '../native-host/word-build/ensure';
 import { loadRealSources, realFingerprint } from '../native-host/word-build/sources';
+import { WordListError } from '../native-host/word-build/word-list-files';
 import { settingsFor } from '../site/app-settings';
 import { startSite } from '../site/server';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dataDir = process.env.APP_DATA_DIR ?? join(root, '.data');
 
-await ensureWordStore(join(dataDir, databaseFileName), {
-  fingerprint: realFingerprint(),
-  load: loadRealSources,
-});
+try {
+  await ensureWordStore(join(dataDir, databaseFileName), {
+    fingerprint: realFingerprint(),
+    load: loadRealSources,
+  });
+} catch (error) {
+  if (!(error instanceof WordListError)) throw error;
+  console.error(`word store: a word list has a bad line, nothing built: ${error.message}`);
+  process.exit(1);
+}
 
 const site = await onPreferredPort(Number(process.env.SITE_PORT ?? 8091), (port) =>
   startSite({ port, log: true }),

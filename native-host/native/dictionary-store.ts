@@ -84,7 +84,12 @@ export function dictionaryStoreOn(db: Db): DictionaryStore {
   };
 }
 
-const realWords: SourceOfWords = { fingerprint: realFingerprint(), load: loadRealSources };
+const realWords: SourceOfWords = {
+  get fingerprint() {
+    return realFingerprint();
+  },
+  load: loadRealSources,
+};
 
 /**
  * Opens the data folder's store, building it first when it is missing, unreadable or older than
@@ -93,13 +98,14 @@ const realWords: SourceOfWords = { fingerprint: realFingerprint(), load: loadRea
 export async function createDictionaryStore(
   dataDir: string,
   source: SourceOfWords = realWords,
+  log: (line: string) => void = console.log,
 ): Promise<DictionaryStore> {
   const path = join(dataDir, databaseFileName);
-  await ensureWordStore(path, source);
+  await ensureWordStore(path, source, { log });
   const db = openDb(path);
   db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA busy_timeout = 2000;');
   const store = dictionaryStoreOn(db);
   const imported = new HistoryStore(db).importLegacy(dataDir);
-  if (imported) console.log(`native host: imported ${imported} lookups from history.json`);
+  if (imported) log(`native host: imported ${imported} lookups from history.json`);
   return store;
 }

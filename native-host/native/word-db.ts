@@ -76,7 +76,6 @@ export function suggestionRows(rows: { id: number; headword: string }[]): string
   return JSON.stringify(rows.map((row) => [rowId(row.id), row.headword, '']));
 }
 
-export function openDb(path: string, options: { readonly?: boolean } = {}): Db {
-  const db = new Database(path, { readonly: options.readonly ?? false, fileMustExist: true });
-  return db;
+export function openDb(path: string): Db {
+  return new Database(path, { fileMustExist: true });
 }

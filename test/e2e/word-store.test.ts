@@ -1,5 +1,5 @@
 // The dictionary through the real reference host and its real word store: typing, choosing a
-// suggestion, an inflected English word, a word that is not there, and the history.
+// suggestion, an inflected English word, and a word that is not there.
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDictionaryStore, type DictionaryStore } from '../../../native-host/native/dictionary-store';
 import { historyLimit } from '../../../native-host/native/history-store';
-import { fixtureSource } from './support/word-fixture';
+import { fixtureSource, quiet } from './support/word-fixture';
 
 const ve = 'vietnamese-english-dovid';
 const ev = 'english-vietnamese-dovid';
@@ -16,7 +16,7 @@ let dir: string;
 let store: DictionaryStore;
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'dictionary-store-'));
-  store = await createDictionaryStore(dir, fixtureSource(dir));
+  store = await createDictionaryStore(dir, fixtureSource(dir), quiet);
 });
 afterAll(() => {
   store.close();
@@ -150,7 +150,7 @@ describe('history', () => {
   let history: DictionaryStore;
   beforeEach(async () => {
     historyDir = mkdtempSync(join(tmpdir(), 'history-'));
-    history = await createDictionaryStore(historyDir, fixtureSource(historyDir));
+    history = await createDictionaryStore(historyDir, fixtureSource(historyDir), quiet);
     return () => {
       history.close();
       rmSync(historyDir, { recursive: true, force: true });
@@ -189,7 +189,7 @@ describe('history', () => {
     const odd = '<a href="x">&amp; "quoted" \u{1F600}\n</a>';
     history.addToHistory(`${odd}-${ve}`, odd, odd, ve);
     history.close();
-    history = await createDictionaryStore(historyDir, fixtureSource(historyDir));
+    history = await createDictionaryStore(historyDir, fixtureSource(historyDir), quiet);
     expect(rowsOf(history.getHistory(`${odd}-${ve}`))).toEqual([[`${odd}-${ve}`, odd, odd]]);
   });
 });
@@ -205,7 +205,7 @@ describe('the history file of earlier versions', () => {
     writeFileSync(join(dataDir, 'history.json'), JSON.stringify({ version: 1, entries }));
     writeFileSync(join(dataDir, 'history.json.4242.tmp'), '{"entries": [');
     writeFileSync(join(dataDir, 'history.json.17.tmp'), '');
-    const first = await createDictionaryStore(dataDir, fixtureSource(dataDir));
+    const first = await createDictionaryStore(dataDir, fixtureSource(dataDir), quiet);
     expect(rowsOf(first.getListHistory(ve))).toEqual([
       [`b-${ve}`, 'b', ''],
       [`a-${ve}`, 'a', ''],
@@ -219,7 +219,7 @@ describe('the history file of earlier versions', () => {
     ).toEqual(['history.json.imported']);
     // a history.json that shows up again is not imported a second time
     writeFileSync(join(dataDir, 'history.json'), JSON.stringify({ entries: [{ ...entries[0], key: 'c' }] }));
-    const second = await createDictionaryStore(dataDir, fixtureSource(dataDir));
+    const second = await createDictionaryStore(dataDir, fixtureSource(dataDir), quiet);
     expect(headwords(second.getListHistory(ve))).toEqual(['b', 'a']);
     second.close();
     rmSync(dataDir, { recursive: true, force: true });

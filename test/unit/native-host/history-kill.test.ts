@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, it } from 'vitest';
 import { createDictionaryStore } from '../../../native-host/native/dictionary-store';
-import { fixtureSource } from './support/word-fixture';
+import { fixtureSource, quiet } from './support/word-fixture';
 
 const writer = fileURLToPath(new URL('./support/history-writer.ts', import.meta.url));
 const type = 'english-vietnamese-dovid';
@@ -13,7 +13,7 @@ const type = 'english-vietnamese-dovid';
 it('keeps a readable history, with every reported write, when the host is killed mid-write', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'history-kill-'));
   try {
-    (await createDictionaryStore(dir, fixtureSource(dir))).close();
+    (await createDictionaryStore(dir, fixtureSource(dir), quiet)).close();
     const child = spawn(process.execPath, ['--import', 'tsx', writer, dir], {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
@@ -31,7 +31,7 @@ it('keeps a readable history, with every reported write, when the host is killed
         signal === 'SIGKILL' ? resolve() : reject(new Error('the writer ended before it was killed')),
       );
     });
-    const store = await createDictionaryStore(dir, fixtureSource(dir));
+    const store = await createDictionaryStore(dir, fixtureSource(dir), quiet);
     const rows = JSON.parse(store.getListHistory(type)) as [string, string, string][];
     const newest = Number(rows[0][1].slice(1));
     expect(newest).toBeGreaterThanOrEqual(reported);

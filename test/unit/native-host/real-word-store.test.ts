@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDictionaryStore, type DictionaryStore } from '../../../native-host/native/dictionary-store';
 import { foldText } from '../../../native-host/native/fold';
+import { loadRealSources } from '../../../native-host/word-build/sources';
 import { dataDirWithRealStore } from '../../support/real-word-store';
 
 const commonEnglish = `the be to of and a in that have I it for not on with he as you do at this but his by
@@ -65,6 +66,29 @@ describe('the real word store', () => {
       (word) => !rowsOf(store.searchWord(foldText(word), ve)).some((row) => row[1] === word),
     );
     expect(notSuggested.length, notSuggested.join(' ')).toBeLessThanOrEqual(10);
+  });
+
+  it('has Vietnamese meanings for 3,000 English words and 2,000 Vietnamese headwords with examples', async () => {
+    const sources = await loadRealSources();
+    const fromLists = (senses: typeof sources.englishVietnamese) =>
+      new Set(senses.map((sense) => sense.word));
+    expect(fromLists(sources.englishVietnamese).size).toBeGreaterThanOrEqual(3000);
+    expect(fromLists(sources.vietnameseEnglish.filter((sense) => sense.example)).size).toBeGreaterThanOrEqual(
+      2000,
+    );
+  });
+
+  it.each([
+    ['house', ev],
+    ['run', ev],
+    ['nhà', ve],
+    ['cửa', ve],
+  ])('links the "Xem thêm" words of %s to entries of their own', (word, type) => {
+    store.searchWord('a', type);
+    const [, , html] = rowsOf(store.getWord(word))[0];
+    const links = [...html.matchAll(/<a href="#">([^<]+)<\/a>/g)].map((match) => match[1]);
+    expect(links.length).toBeGreaterThan(0);
+    for (const link of links) expect(rowsOf(store.getWord(link))[0]?.[1]).toBe(link);
   });
 
   it('takes base forms and never a mere prefix', () => {

@@ -11,7 +11,7 @@ import { arpabetToIpa } from '../../../native-host/word-build/arpabet';
 import { buildWordStore } from '../../../native-host/word-build/build';
 import { ensureWordStore } from '../../../native-host/word-build/ensure';
 import { readJsonList, readTsvList } from '../../../native-host/word-build/word-list-files';
-import { fixtureSource, fixtureSources } from './support/word-fixture';
+import { fixtureSource, fixtureSources, quiet } from './support/word-fixture';
 
 let dir: string;
 beforeEach(() => {
@@ -130,17 +130,17 @@ describe('the built store', () => {
 
 describe('keeping the store usable', () => {
   const path = () => join(dir, 'dictionary.db');
-  const quiet = { log: () => {}, progress: () => {} };
+  const silent = { log: quiet, progress: quiet };
 
   it('builds a missing store once and leaves a fresh one alone', async () => {
     const source = fixtureSource(dir);
-    expect(await ensureWordStore(path(), source, quiet)).toBe(true);
-    expect(await ensureWordStore(path(), source, quiet)).toBe(false);
+    expect(await ensureWordStore(path(), source, silent)).toBe(true);
+    expect(await ensureWordStore(path(), source, silent)).toBe(false);
     expect(source.loads).toBe(1);
   });
 
   it('rebuilds a store of other sources, keeping its history', async () => {
-    const store = await createDictionaryStore(dir, fixtureSource(dir, 'old'));
+    const store = await createDictionaryStore(dir, fixtureSource(dir, 'old'), quiet);
     store.addToHistory('nhà-vietnamese-english-dovid', 'nhà', '<b>kept</b>', 'vietnamese-english-dovid');
     store.close();
     const lines: string[] = [];
@@ -149,7 +149,7 @@ describe('keeping the store usable', () => {
       await ensureWordStore(path(), source, { log: (line) => lines.push(line), progress: () => {} }),
     ).toBe(true);
     expect(lines).toContain('word store: kept 1 lookup history entries');
-    const reopened = await createDictionaryStore(dir, source);
+    const reopened = await createDictionaryStore(dir, source, quiet);
     expect(reopened.getListHistory('vietnamese-english-dovid')).toContain('nhà');
     reopened.close();
   });
@@ -158,7 +158,7 @@ describe('keeping the store usable', () => {
     ['garbage', () => 'not a database at all, just text'.repeat(200)],
     ['a cut-off file', () => readFileSync(path()).subarray(0, 5000)],
   ])('rebuilds a store that is %s, with a clear message', async (_case, damaged) => {
-    await ensureWordStore(path(), fixtureSource(dir), quiet);
+    await ensureWordStore(path(), fixtureSource(dir), silent);
     const bytes = damaged();
     writeFileSync(path(), bytes);
     const lines: string[] = [];
@@ -167,7 +167,7 @@ describe('keeping the store usable', () => {
       progress: () => {},
     });
     expect(lines[0]).toMatch(/^word store: .*dictionary\.db is unreadable \(.+\), rebuilding it$/);
-    const store = await createDictionaryStore(dir, fixtureSource(dir));
+    const store = await createDictionaryStore(dir, fixtureSource(dir), quiet);
     expect(store.searchWord('nha', 'vietnamese-english-dovid')).toContain('nhà');
     store.close();
     expect(readdirSync(dir).filter((file) => file.includes('.building-'))).toEqual([]);

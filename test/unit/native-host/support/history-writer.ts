@@ -2,10 +2,10 @@
 // argument, as fast as it can, and reports each one once it is stored.
 
 import { createDictionaryStore } from '../../../../native-host/native/dictionary-store';
-import { fixtureSource } from './word-fixture';
+import { fixtureSource, quiet } from './word-fixture';
 
 const dataDir = process.argv[2];
-const store = await createDictionaryStore(dataDir, fixtureSource(dataDir));
+const store = await createDictionaryStore(dataDir, fixtureSource(dataDir), quiet);
 const type = 'english-vietnamese-dovid';
 const html = `<div class="entry">${'x'.repeat(20_000)}</div>`;
 for (let i = 0; ; i++) {

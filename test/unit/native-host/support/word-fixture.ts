@@ -150,3 +150,6 @@ export function fixtureSource(dir: string, fingerprint = 'fixture-1'): SourceOfW
   };
   return source;
 }
+
+/** A log that drops the build's progress lines. */
+export function quiet(): void {}
