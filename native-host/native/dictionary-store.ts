@@ -10,8 +10,6 @@ import { type Db, type Dictionary, english, openDb, vietnamese } from './word-db
 import { cleanInput, WordStore } from './word-store';
 import { translatePhrases } from './word-translation';
 
-export { foldText } from './fold';
-
 export interface DictionaryStore {
   getWord(word: string): string;
   searchWord(text: string, type: string): string;

@@ -16,7 +16,7 @@ export const maxSuggestions = 20;
 /** Rank of a word that no frequency list has: after every ranked word. */
 export const unranked = 1_000_000;
 
-export const schema = `
+export const entryTables = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;
 -- One entry per headword (lower case) and dictionary. rank: how common (0 the most common);
 -- size: the headword's length; pos: WordNet's parts of speech of the lemma (n, v, a, r), which
@@ -34,13 +34,17 @@ CREATE TABLE entries (
   gloss TEXT,
   body TEXT NOT NULL
 );
-CREATE UNIQUE INDEX entries_by_lower ON entries (dict, lower);
--- Suggestions: a range scan on the folded key, covering what the ranking reads.
-CREATE INDEX entries_by_folded ON entries (dict, folded, rank, size, headword);
 -- The ranked answer of every prefix with many matches, worked out by the build with the same
 -- query, so that a short prefix needs no sort of thousands of rows.
 CREATE TABLE popular_prefixes (dict INTEGER NOT NULL, prefix TEXT NOT NULL, answer TEXT NOT NULL,
   PRIMARY KEY (dict, prefix)) WITHOUT ROWID;
+`;
+
+/** Created once the entries are in: faster than keeping them up to date row by row. */
+export const entryIndexes = `
+CREATE UNIQUE INDEX entries_by_lower ON entries (dict, lower);
+-- Suggestions: a range scan on the folded key, covering what the ranking reads.
+CREATE INDEX entries_by_folded ON entries (dict, folded, rank, size, headword);
 `;
 
 export const historySchema = `

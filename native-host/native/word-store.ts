@@ -27,8 +27,7 @@ export interface FoundEntry {
 const maxTextLength = 200;
 
 export function cleanInput(text: string): string {
-  return wellFormed(String(text ?? ''))
-    .slice(0, maxTextLength)
+  return wellFormed(String(text ?? '').slice(0, maxTextLength))
     .normalize('NFC')
     .trim()
     .replace(/\s+/g, ' ');

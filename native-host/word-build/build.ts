@@ -12,8 +12,9 @@ import {
   type Db,
   type Dictionary,
   english,
+  entryIndexes,
+  entryTables,
   historySchema,
-  schema,
   searchParams,
   searchSql,
   suggestionRows,
@@ -348,15 +349,14 @@ export function buildWordStore(path: string, sources: WordSources, options: Buil
   const db = new Database(path);
   try {
     db.exec('PRAGMA journal_mode = OFF; PRAGMA synchronous = OFF;');
-    const [tables, indexes] = schema.split('-- Suggestions:');
-    db.exec(tables);
+    db.exec(entryTables);
     db.exec(historySchema);
     progress('reading WordNet');
     const wordnet = readWordnet(sources.wordnetDir);
     progress(`writing entries (${seconds()})`);
     const rows = [...englishRows(sources, wordnet), ...vietnameseRows(sources)];
     writeRows(db, rows);
-    db.exec(`-- Suggestions:${indexes}`);
+    db.exec(entryIndexes);
     progress(`ranking popular prefixes (${seconds()})`);
     const prefixes = writePopularPrefixes(db, rows, options.popularThreshold ?? 64);
     const englishCount = rows.filter((row) => row.dict === english).length;
