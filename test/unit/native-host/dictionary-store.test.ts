@@ -33,7 +33,7 @@ describe('suggestions', () => {
     ['cam', ve, ['cảm', 'cảm ơn']],
     ['NHA', ve, ['nhà', 'nhanh', 'nhà hàng']],
     ['duong', ve, ['đường']],
-    ['h', ev, ['house', 'home', 'hand', 'handsome']],
+    ['h', ev, ['house', 'home', 'hand', 'happy', 'handsome']],
     ['wat', ev, ['watch']],
     ["o'", ev, ["o'clock"]],
   ])('%s in %s', (text, type, expected) => {
@@ -69,6 +69,8 @@ describe('getWord', () => {
     ['an irregular verb', 'went', ev, 'go'],
     ['a comparative', 'better', ev, 'good'],
     ['a comparative with a doubled consonant', 'bigger', ev, 'big'],
+    ['a comparative of a word in -y', 'happiest', ev, 'happy'],
+    ['a past of a verb in -y', 'studied', ev, 'study'],
     ['a word that is a prefix of a longer one', 'hand', ev, 'hand'],
   ])('finds %s', (_case, text, type, headword) => {
     store.searchWord('x', type);

@@ -24,8 +24,10 @@ const synsets: [Pos, string[], string][] = [
   ['v', ['run'], "move fast by using one's feet; \"Don't run--you'll be out of breath\""],
   ['v', ['watch', 'observe'], 'look attentively; "watch a basketball game"'],
   ['v', ['go', 'travel'], 'change location; move, travel, or proceed'],
+  ['v', ['study', 'learn'], 'be a student; follow a course of study'],
   ['a', ['handsome', 'good-looking'], 'pleasing in appearance especially by reason of conformity to ideals'],
   ['a', ['good'], 'having desirable or positive qualities'],
+  ['a', ['happy'], 'enjoying or showing or marked by joy or pleasure'],
   ['a', ['big(a)', 'large'], 'above average in size or number or quantity'],
   ['r', ['well'], 'in a good or proper manner; "the children behaved well"'],
 ];
