@@ -122,6 +122,8 @@ function askSite(type: string, text: string): void {
     url: searchAddress(),
     fields: searchFields('word', text, type),
     read: 'json',
+    // A site that never answers would keep the overlay up, swallowing every tap.
+    timeout: window.requestTimeout,
   })
     .then((reply) => showReply(type, reply))
     .catch((error) => {
