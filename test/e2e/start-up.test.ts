@@ -103,51 +103,59 @@ test.describe('start parameter', () => {
     /** The dictionary site's address for this case, when it is not the stand-in site's own. */
     domain?: (site: string) => string;
   }[] = [
-      { name: 'no Options', options: () => null, start: () => 'dictionary.html' },
-      { name: 'an empty Options', options: () => '', start: () => 'dictionary.html' },
-      { name: 'Options without "="', options: () => '=SKIP', start: () => 'dictionary.html' },
-      {
-        name: 'a first field that is no site address',
-        options: () => 'http://elsewhere.example/p.html|x',
-        start: () => 'dictionary.html',
-      },
-      {
-        name: 'a site address, "|", then more fields',
-        options: (site) => `${site}/fixtures/other-page.html|2|extra`,
-        start: (site) => `${site}/fixtures/other-page.html`,
-      },
-      {
-        name: 'a percent escape that does not decode',
-        options: () => '%E1%ZZ|x',
-        start: () => 'dictionary.html',
-      },
-      // A site address counts only as a whole: what follows it starts a path, a query or a fragment.
-      {
-        name: 'a look-alike host that begins with the site address',
-        options: (site) => `${site}.attacker.example/fixtures/other-page.html`,
-        start: () => 'dictionary.html',
-      },
-      {
-        name: 'a longer port than the site address has',
-        // The stand-in site answers on that longer port, so a prefix test would fetch its page.
-        domain: (site) => site.slice(0, -1),
-        options: (site) => `${site}/fixtures/other-page.html`,
-        start: () => 'dictionary.html',
-      },
-      {
-        name: 'a port that does not parse',
-        options: (site) => `${site}:99999/x.html`,
-        start: () => 'dictionary.html',
-      },
-      {
-        name: 'the site address followed by "\\"',
-        options: (site) => `${site}\\fixtures/other-page.html`,
-        start: (site) => `${site}\\fixtures/other-page.html`,
-      },
-      { name: 'the site address followed by "?"', options: (site) => `${site}?a=1`, start: (site) => `${site}?a=1` },
-      { name: 'the site address followed by "#"', options: (site) => `${site}#top`, start: (site) => `${site}#top` },
-      { name: 'the site address alone', options: (site) => site, start: (site) => site },
-    ];
+    { name: 'no Options', options: () => null, start: () => 'dictionary.html' },
+    { name: 'an empty Options', options: () => '', start: () => 'dictionary.html' },
+    { name: 'Options without "="', options: () => '=SKIP', start: () => 'dictionary.html' },
+    {
+      name: 'a first field that is no site address',
+      options: () => 'http://elsewhere.example/p.html|x',
+      start: () => 'dictionary.html',
+    },
+    {
+      name: 'a site address, "|", then more fields',
+      options: (site) => `${site}/fixtures/other-page.html|2|extra`,
+      start: (site) => `${site}/fixtures/other-page.html`,
+    },
+    {
+      name: 'a percent escape that does not decode',
+      options: () => '%E1%ZZ|x',
+      start: () => 'dictionary.html',
+    },
+    // A site address counts only as a whole: what follows it starts a path, a query or a fragment.
+    {
+      name: 'a look-alike host that begins with the site address',
+      options: (site) => `${site}.attacker.example/fixtures/other-page.html`,
+      start: () => 'dictionary.html',
+    },
+    {
+      name: 'a longer port than the site address has',
+      // The stand-in site answers on that longer port, so a prefix test would fetch its page.
+      domain: (site) => site.slice(0, -1),
+      options: (site) => `${site}/fixtures/other-page.html`,
+      start: () => 'dictionary.html',
+    },
+    {
+      name: 'a port that does not parse',
+      options: (site) => `${site}:99999/x.html`,
+      start: () => 'dictionary.html',
+    },
+    {
+      name: 'the site address followed by "\\"',
+      options: (site) => `${site}\\fixtures/other-page.html`,
+      start: (site) => `${site}\\fixtures/other-page.html`,
+    },
+    {
+      name: 'the site address followed by "?"',
+      options: (site) => `${site}?a=1`,
+      start: (site) => `${site}?a=1`,
+    },
+    {
+      name: 'the site address followed by "#"',
+      options: (site) => `${site}#top`,
+      start: (site) => `${site}#top`,
+    },
+    { name: 'the site address alone', options: (site) => site, start: (site) => site },
+  ];
   /** The address the start-page fetch asks for, without its query. */
   const fetchedAs = (address: string) => new URL(address).href.split(/[?#]/)[0];
   for (const { name, options, start, domain } of cases) {
