@@ -27,7 +27,7 @@ function entrySanitiser(): ReturnType<typeof DOMPurify> {
 }
 
 /** The entry's markup with nothing in it that could run script. */
-export function sanitizeEntry(html: string): DocumentFragment {
+function sanitizeEntry(html: string): DocumentFragment {
   return entrySanitiser().sanitize(html, { RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
 }
 
