@@ -14,7 +14,7 @@ import { chromiumPath } from '../tools/chromium-path';
 const loads = 1000;
 const dictionaryEvery = 5;
 /** Loads whose times make up the figure at a checkpoint. */
-const timedLoads = 20;
+const timedLoads = 50;
 const checkpoints = [1, 100, 1000];
 const readyPasses = 50;
 const settleMs = 2500;
@@ -107,7 +107,7 @@ export async function runLongRunBench(): Promise<void> {
       result.dictionaryLoadMs = median(recent(result.loads, true));
     }
 
-    /** The times of the loads at a checkpoint: the 20 up to it, or the first 20 at the start. */
+    /** The times of the loads at a checkpoint: the `timedLoads` up to it, or the first ones at the start. */
     function recent(at: number, dictionary: boolean): number[] {
       const last = Math.max(at, timedLoads);
       return times
