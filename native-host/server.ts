@@ -60,8 +60,8 @@ const coreOperations: Record<string, CoreOperation> = {
   doCrypto: (_store, [text, mode], tokenKey) => doCrypto(text, mode, tokenKey),
 };
 
-/** The largest native call: an entry of 1 MB with its key, headword and type, as JSON. */
-const maxCoreBody = 1_100_000;
+/** 1 MB: room for the largest call, an entry of 1,000,000 characters with its key, headword and type. */
+const maxCoreBody = 2 ** 20;
 
 export async function startNativeHost(options: NativeHostOptions): Promise<NativeHostServer> {
   const store = createDictionaryStore(options.dataDir);
@@ -92,7 +92,13 @@ export async function startNativeHost(options: NativeHostOptions): Promise<Nativ
         sendJson(res, { ok: false, error: error.message }, 413);
         return;
       }
-      const body = JSON.parse(text) as { op?: unknown; args?: unknown };
+      let body: { op?: unknown; args?: unknown };
+      try {
+        body = JSON.parse(text) ?? {};
+      } catch {
+        sendJson(res, { ok: false, error: 'The request is not a native call in JSON' }, 400);
+        return;
+      }
       op = String(body.op);
       const checked = checkArguments(op, body.args);
       if (!checked.ok) {

@@ -21,7 +21,7 @@ const publicDir = join(siteRoot, 'public');
 export type * from './types';
 
 /** The site's pages and endpoints take forms of a few fields; nothing it answers needs more. */
-const maxBodyBytes = 1_000_000;
+const maxBodyBytes = 2 ** 20;
 
 function parseFields(text: string): [string, string][] {
   return [...new URLSearchParams(text)];

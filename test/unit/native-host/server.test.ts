@@ -116,8 +116,16 @@ describe('arguments of native calls', () => {
       /longer than 100000/,
     ],
     ['an unknown operation', 'dropHistory', [], /Unknown native operation/],
+    ['a text that is no JSON', null, null, /not a native call/],
   ])('%s: an error answer', async (_name, op, args, error) => {
-    const answer = await core(op, args);
+    const answer =
+      op === null
+        ? await send('/host/core', {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: '{op',
+          })
+        : await core(op, args);
     expect(answer.status).toBe(400);
     expect(errorOf(answer)).toMatch(error);
   });
