@@ -54,8 +54,11 @@ function carryHistory(from: string, to: string): number {
   }
 }
 
-function removeDatabase(path: string): void {
-  for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(path + suffix, { force: true });
+/** Removes the journal files of a database (and the file itself unless only those are asked for). */
+function removeDatabase(path: string, { journalsOnly = false } = {}): void {
+  for (const suffix of journalsOnly ? ['-wal', '-shm', '-journal'] : ['', '-wal', '-shm', '-journal']) {
+    rmSync(path + suffix, { force: true });
+  }
 }
 
 /** Removes temporary build files that a build which no longer runs left behind. */
@@ -106,7 +109,9 @@ export async function ensureWordStore(
         log(`word store: the old lookup history could not be read (${(error as Error).message})`);
       }
     }
-    removeDatabase(path);
+    // The old file's journals would be applied to the new file; the file itself is replaced in
+    // one step, so that a reader never finds it missing.
+    removeDatabase(path, { journalsOnly: true });
     renameSync(temporary, path);
   } catch (error) {
     removeDatabase(temporary);
