@@ -7,7 +7,7 @@ import { ensureWordStore, type SourceOfWords } from '../word-build/ensure';
 import { loadRealSources, realFingerprint } from '../word-build/sources';
 import { HistoryStore } from './history-store';
 import { type Db, type Dictionary, english, openDb, vietnamese } from './word-db';
-import { cleanInput, WordStore } from './word-store';
+import { WordStore } from './word-store';
 import { translatePhrases } from './word-translation';
 
 export interface DictionaryStore {
@@ -73,7 +73,7 @@ export function dictionaryStoreOn(db: Db): DictionaryStore {
     },
     translate(text, pair) {
       return translatePhrases(String(text ?? ''), String(pair ?? ''), (phrase, dict) =>
-        words.glossOf(cleanInput(phrase), dict),
+        words.glossOf(phrase, dict),
       );
     },
     close() {

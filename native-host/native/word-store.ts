@@ -17,6 +17,9 @@ import {
 
 type SuggestionRow = { id: number; headword: string };
 
+/** Headwords with a meaning in the other language, and the first words of those of several words. */
+type Glosses = { byLower: Map<string, string>; leadWords: Set<string> };
+
 export interface FoundEntry {
   id: string;
   headword: string;
@@ -26,7 +29,7 @@ export interface FoundEntry {
 /** Longest text looked at: no headword is longer, and longer input only costs time. */
 const maxTextLength = 200;
 
-export function cleanInput(text: string): string {
+function cleanInput(text: string): string {
   return wellFormed(String(text ?? '').slice(0, maxTextLength))
     .normalize('NFC')
     .trim()
@@ -40,7 +43,9 @@ export class WordStore {
   private readonly byLower;
   private readonly byFolded;
   private readonly lemma;
-  private readonly gloss;
+  private readonly glossRows;
+  /** Meanings by lower-case headword, per dictionary: read once, since only a build changes them. */
+  private glosses: Map<Dictionary, Glosses> | null = null;
 
   constructor(db: Db) {
     this.popular = db.prepare('SELECT answer FROM popular_prefixes WHERE dict = ? AND prefix = ?').raw();
@@ -52,9 +57,7 @@ export class WordStore {
       .prepare(`${columns} WHERE dict = ? AND folded = ? ORDER BY rank, size, headword LIMIT 1`)
       .raw();
     this.lemma = db.prepare(`${columns} WHERE dict = ${english} AND lower = ? AND instr(pos, ?) > 0`).raw();
-    this.gloss = db
-      .prepare('SELECT gloss FROM entries WHERE dict = ? AND lower = ? AND gloss IS NOT NULL')
-      .raw();
+    this.glossRows = db.prepare('SELECT dict, lower, gloss FROM entries WHERE gloss IS NOT NULL').raw();
   }
 
   /** WordRow JSON of up to 20 headwords that begin with the folded text, ranked. */
@@ -100,13 +103,34 @@ export class WordStore {
 
   /** The first meaning in the other language of a headword (any case), for translation. */
   glossOf(word: string, dict: Dictionary): string | null {
+    // A translation asks for every run of up to four words of a text of up to 100,000 characters:
+    // the few thousand headwords with a meaning are kept in memory instead of one query each.
+    const { byLower, leadWords } = this.glossesOf(dict);
     const lower = word.toLowerCase();
-    const forms = dict === english ? [lower, ...baseFormCandidates(lower).map((c) => c.form)] : [lower];
-    for (const form of forms) {
-      const row = this.gloss.get(dict, form) as [string] | undefined;
-      if (row) return row[0];
+    // Most runs of several words begin with a word that begins no headword of several words.
+    const space = lower.indexOf(' ');
+    if (space > 0 && !leadWords.has(lower.slice(0, space))) return null;
+    const exact = byLower.get(lower);
+    if (exact !== undefined || dict !== english) return exact ?? null;
+    for (const candidate of baseFormCandidates(lower)) {
+      const gloss = byLower.get(candidate.form);
+      if (gloss !== undefined) return gloss;
     }
     return null;
+  }
+
+  private glossesOf(dict: Dictionary): Glosses {
+    if (this.glosses === null) {
+      this.glosses = new Map();
+      for (const [rowDict, lower, gloss] of this.glossRows.all() as [Dictionary, string, string][]) {
+        let forDict = this.glosses.get(rowDict);
+        if (!forDict) this.glosses.set(rowDict, (forDict = { byLower: new Map(), leadWords: new Set() }));
+        forDict.byLower.set(lower, gloss);
+        const space = lower.indexOf(' ');
+        if (space > 0) forDict.leadWords.add(lower.slice(0, space));
+      }
+    }
+    return this.glosses.get(dict) ?? { byLower: new Map(), leadWords: new Set() };
   }
 
   private found(row: unknown): FoundEntry | null {

@@ -21,15 +21,20 @@ export function translatePhrases(rawText: string, pair: string, glossOf: GlossLo
     return `<span class="untranslated">${lines(text)}</span><div class="translate-note">${otherPairText}</div>`;
   }
   // Words (letters, marks and digits, with inner apostrophes and hyphens) and what lies between them.
-  const tokens = text.match(/[\p{L}\p{M}\p{N}]+(?:['’-][\p{L}\p{M}\p{N}]+)*|[^\p{L}\p{M}\p{N}]+/gu) ?? [];
+  const tokens: string[] = [];
+  const isWord: boolean[] = [];
+  for (const [, word, between] of text.matchAll(tokenPattern)) {
+    tokens.push(word ?? between);
+    isWord.push(word !== undefined);
+  }
   let out = '';
   for (let i = 0; i < tokens.length; ) {
-    if (!/^[\p{L}\p{M}\p{N}]/u.test(tokens[i])) {
+    if (!isWord[i]) {
       out += lines(tokens[i]);
       i += 1;
       continue;
     }
-    const match = longestMatch(tokens, i, dict, glossOf);
+    const match = longestMatch(tokens, isWord, i, dict, glossOf);
     if (match) {
       out += escapeHtml(matchCase(tokens[i], match.gloss));
       i = match.next;
@@ -41,20 +46,33 @@ export function translatePhrases(rawText: string, pair: string, glossOf: GlossLo
   return `${out}<div class="translate-note">${noteText}</div>`;
 }
 
+const tokenPattern = /([\p{L}\p{M}\p{N}]+(?:['’-][\p{L}\p{M}\p{N}]+)*)|([^\p{L}\p{M}\p{N}]+)/gu;
+
 /** The longest phrase from token `at` (words joined by single spaces) that has a meaning. */
-function longestMatch(tokens: string[], at: number, dict: Dictionary, glossOf: GlossLookup) {
-  const words = [tokens[at]];
+function longestMatch(
+  tokens: string[],
+  isWord: boolean[],
+  at: number,
+  dict: Dictionary,
+  glossOf: GlossLookup,
+) {
+  const phrases = [tokens[at]];
   const ends = [at + 1];
-  for (let next = at + 1; words.length < longestPhrase && next + 1 < tokens.length; next += 2) {
-    if (!/^ +$/.test(tokens[next])) break;
-    words.push(tokens[next + 1]);
+  for (let next = at + 1; phrases.length < longestPhrase && next + 1 < tokens.length; next += 2) {
+    if (!isSpaces(tokens[next]) || !isWord[next + 1]) break;
+    phrases.push(`${phrases[phrases.length - 1]} ${tokens[next + 1]}`);
     ends.push(next + 2);
   }
-  for (let count = words.length; count >= 1; count--) {
-    const gloss = glossOf(words.slice(0, count).join(' '), dict);
+  for (let count = phrases.length; count >= 1; count--) {
+    const gloss = glossOf(phrases[count - 1], dict);
     if (gloss) return { gloss, next: ends[count - 1] };
   }
   return null;
+}
+
+function isSpaces(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) !== 32) return false;
+  return text.length > 0;
 }
 
 function matchCase(source: string, word: string): string {
