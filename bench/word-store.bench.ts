@@ -49,6 +49,38 @@ function percentiles(times: number[]): { p50: number; p95: number } {
 
 const ms = (value: number) => value.toFixed(3);
 
+/** Translate of the longest text the native endpoint accepts (100,000 characters), in the host process. */
+function translationTimes(
+  store: { translate(text: string, pair: string): string },
+  english: string[],
+  vietnamese: string[],
+): { name: string; times: number[] }[] {
+  const fill = (words: string[]) => {
+    let text = '';
+    for (let i = 0; text.length < 100_000; i++) text += `${words[i % words.length]} `;
+    return text.slice(0, 100_000);
+  };
+  let seed = 7;
+  const madeUp = Array.from({ length: 20_000 }, () => {
+    seed = (seed * 48271) % 2147483647;
+    return seed.toString(36);
+  });
+  const cases: [string, string, string][] = [
+    ['Translate 100,000 characters of common words, Anh - Việt', fill(english), 'english-vietnamese'],
+    ['Translate 100,000 characters of common words, Việt - Anh', fill(vietnamese), 'vietnamese-english'],
+    ['Translate 100,000 characters of unknown words', fill(madeUp), 'english-vietnamese'],
+  ];
+  return cases.map(([name, text, pair]) => {
+    const times: number[] = [];
+    for (let round = 0; round < 12; round++) {
+      const start = performance.now();
+      store.translate(text, pair);
+      if (round > 1) times.push(performance.now() - start);
+    }
+    return { name, times };
+  });
+}
+
 export async function runWordStoreBench(): Promise<void> {
   const sources = await loadRealSources();
   const english = [...new Set(sources.englishVietnamese.map((sense) => sense.word))].slice(0, 150);
@@ -83,6 +115,7 @@ export async function runWordStoreBench(): Promise<void> {
   const bareSearch = bare(search);
   const bareGet = bare(get);
   const bareList = bare(list);
+  const translations = translationTimes(store, english, vietnamese);
 
   const host = await startNativeHost({ settings: settingsFor('http://127.0.0.1:9'), dataDir });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -142,6 +175,18 @@ export async function runWordStoreBench(): Promise<void> {
         'bare p95 (ms)': ms(bareList.p95),
       },
     ]);
+    console.table(
+      translations.map(({ name, times }) => {
+        const { p50, p95 } = percentiles(times);
+        return {
+          case: name,
+          'p50 (ms)': ms(p50),
+          'p95 (ms)': ms(p95),
+          target: 'p95 ≤ 50',
+          met: p95 <= 50 ? 'yes' : 'NO',
+        };
+      }),
+    );
     console.table([
       {
         case: 'build from the real sources',
