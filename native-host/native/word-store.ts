@@ -124,7 +124,10 @@ export class WordStore {
       this.glosses = new Map();
       for (const [rowDict, lower, gloss] of this.glossRows.all() as [Dictionary, string, string][]) {
         let forDict = this.glosses.get(rowDict);
-        if (!forDict) this.glosses.set(rowDict, (forDict = { byLower: new Map(), leadWords: new Set() }));
+        if (!forDict) {
+          forDict = { byLower: new Map(), leadWords: new Set() };
+          this.glosses.set(rowDict, forDict);
+        }
         forDict.byLower.set(lower, gloss);
         const space = lower.indexOf(' ');
         if (space > 0) forDict.leadWords.add(lower.slice(0, space));
