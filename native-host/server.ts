@@ -13,6 +13,7 @@ import type { AppSettings } from '../src/lib/settings';
 import { serveAppFile } from './app-files';
 import { doCrypto } from './native/crypto';
 import { createDictionaryStore, type DictionaryStore } from './native/dictionary-store';
+import { forwardToSite } from './site-forwarding';
 
 const uiDir = fileURLToPath(new URL('./ui/', import.meta.url));
 
@@ -106,6 +107,7 @@ export async function startNativeHost(options: NativeHostOptions): Promise<Nativ
     if (path === '/host/bridge.js') return send(res, 200, bridgeJs, contentTypes['.js']);
     if (path === '/host/frame.css') return send(res, 200, frameCss, contentTypes['.css']);
     if (path === '/host/core' && req.method === 'POST') return answerCore(req, res);
+    if (forwardToSite(req, res, options.settings.domain)) return;
     if (path.startsWith('/app/')) {
       return serveAppFile(req, res, path.slice('/app'.length), { settings: options.settings, headInjection });
     }
