@@ -87,10 +87,10 @@ export function registerArticlePages(router: Router): void {
 }
 
 const categoryBlurbs: Record<string, string> = {
-  'ngu-phap': 'thì, giới từ và cấu trúc câu',
+  'ngu-phap': 'thì hiện tại, quá khứ, giới từ chỉ thời gian và cấu trúc câu thường gặp',
   'tu-vung': 'từ theo chủ đề',
-  'phat-am': 'âm, trọng âm',
-  nghe: 'luyện nghe từ dễ đến khó',
+  'phat-am': 'âm cuối, trọng âm',
+  nghe: 'luyện nghe',
   viet: 'email, đoạn văn ngắn',
   'meo-hoc': 'cách học hiệu quả mỗi ngày',
 };

@@ -1,7 +1,7 @@
 // Blocks of class `subCategory` or `k2EqualHeights` all get the height of the tallest, once the
 // window has loaded (pictures included).
 
-import { whenPicturesSettled } from '../lib/pictures';
+import { whenPageSettled } from '../lib/pictures';
 
 export function equalHeights(win: Window): void {
   const $ = win.jQuery;
@@ -16,8 +16,8 @@ export function equalHeights(win: Window): void {
 
 /**
  * Runs the pass on the window's load event. A page that the page host swaps in arrives after that
- * event, so when the script is loaded into a loaded document the pass runs once the pictures of
- * the page shown then have loaded or failed.
+ * event, so when the script is loaded into a loaded document the pass runs once the pictures and
+ * style sheets of the page shown then have loaded or failed.
  */
 export function equalHeightsOnLoad(win: Window): void {
   const $ = win.jQuery;
@@ -27,5 +27,5 @@ export function equalHeightsOnLoad(win: Window): void {
       .on('load.siteEqualHeights', () => equalHeights(win));
     return;
   }
-  whenPicturesSettled(Array.from(win.document.images), () => equalHeights(win));
+  whenPageSettled(win.document, () => equalHeights(win));
 }
