@@ -35,10 +35,9 @@ test.describe('"more" paging', () => {
     await page.locator('#bt_more_bt').tap();
     await expect(page.locator('#itemListPrimary .catItemView')).toHaveCount(7);
     expect(pagingRequests(site)).toEqual(['page=2&ajaxrq=true', 'page=3&ajaxrq=true']);
-    expect(site.requests.filter((r) => r.path === listPath && r.method === 'POST').map((r) => r.body)).toEqual([
-      '',
-      '',
-    ]);
+    expect(
+      site.requests.filter((r) => r.path === listPath && r.method === 'POST').map((r) => r.body),
+    ).toEqual(['', '']);
   });
 
   test('the links that a reply brings are loaded inside the app', async ({ page, openApp, siteUrl }) => {
@@ -71,7 +70,13 @@ test.describe('"more" paging', () => {
     ['the link "/" as the page holds it', '/'],
     ['the link "/" after the page rewrite', ''],
   ] as const) {
-    test(`${sentence} sends nothing and stays in the app`, async ({ page, openApp, site, siteUrl, appUrl }) => {
+    test(`${sentence} sends nothing and stays in the app`, async ({
+      page,
+      openApp,
+      site,
+      siteUrl,
+      appUrl,
+    }) => {
       await showList(page, openApp, siteUrl, '?chuyen-muc=phat-am');
       await expect(page.locator('#bt_more_bt')).toHaveAttribute('href', '');
       await page.locator('#bt_more_bt').evaluate((button, value) => button.setAttribute('href', value), href);
@@ -153,7 +158,12 @@ test.describe('live search', () => {
     await expect(page.locator('#heading')).toHaveText('Nghe podcast tiếng Anh cho người mới bắt đầu');
   });
 
-  test('a failed search takes the loading mark off and shows nothing', async ({ page, openApp, site, siteUrl }) => {
+  test('a failed search takes the loading mark off and shows nothing', async ({
+    page,
+    openApp,
+    site,
+    siteUrl,
+  }) => {
     await showBehaviourPage(page, openApp, siteUrl + searchPath);
     site.fail('/index.php', { status: 500 });
     const input = page.locator('input[name="searchword"]');
@@ -202,9 +212,11 @@ test.describe('calendar', () => {
 
 test('category blocks get the height of the tallest', async ({ page, openApp, siteUrl }) => {
   await showList(page, openApp, siteUrl);
-  const heights = await page.locator('.subCategory').evaluateAll((blocks) =>
-    blocks.map((block) => [window.jQuery(block).height()!, block.getBoundingClientRect().height]),
-  );
+  const heights = await page
+    .locator('.subCategory')
+    .evaluateAll((blocks) =>
+      blocks.map((block) => [window.jQuery(block).height()!, block.getBoundingClientRect().height]),
+    );
   const natural = await page.locator('.subCategory').evaluateAll((blocks) => {
     for (const block of blocks) (block as HTMLElement).style.height = '';
     return blocks.map((block) => Math.floor(window.jQuery(block).height()!));
