@@ -146,7 +146,8 @@ export class Slider {
 
   private layOut(): void {
     const width = `${100 / this.columns}%`;
-    Object.assign(this.element.style, { overflow: 'hidden' });
+    // Sideways touches are the slider's swipes, not the page's pan or the browser's back gesture.
+    Object.assign(this.element.style, { overflow: 'hidden', touchAction: 'pan-y' });
     Object.assign(this.list.style, {
       display: 'flex',
       flexWrap: 'nowrap',
