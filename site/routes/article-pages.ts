@@ -125,7 +125,7 @@ function articleContent(siteUrl: string, article: Article): Markup {
         <div class="itemRatingForm">
           <ul class="itemRatingList">
             <li class="itemCurrentRating" id="itemCurrentRating${id}" style="width: ${votePercentage(id)}%"></li>
-            ${stars.map((n) => html`<li><a href="#" data-id="${id}" title="${n} trên 5 sao">${n}</a></li>`)}
+            ${stars.map((n) => html`<li class="star"><a href="#" data-id="${id}" title="${n} trên 5 sao">${n}</a></li>`)}
           </ul>
         </div>
         <div id="itemRatingLog${id}" class="itemRatingLog">${votesText(id)}</div>
