@@ -159,7 +159,7 @@ function commentsBlock(siteUrl: string, article: Article): Markup {
           ${article.comments.map(
             (c) => html`
           <li class="comment${c.published ? '' : ' unpublishedComment'}" id="comment${c.id}">
-            <b>${c.author}</b> <span class="muted">${shownDate(c.date)}${c.published ? '' : ' · đang chờ duyệt'}</span>
+            <b>${c.author}</b> <span class="muted">${shownDate(c.date)}<span class="pending-note"> · đang chờ duyệt</span></span>
             <p>${c.text}</p>
             <div class="commentToolbar">
               <a class="commentRemoveLink" href="${siteUrl}/binh-luan/xoa.html?id=${c.id}">Xóa</a>
