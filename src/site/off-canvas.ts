@@ -9,6 +9,8 @@ export function setUpOffCanvasMenu(win: Window): void {
     menu.empty().append(sidebar.contents());
     sidebar.remove();
   }
+  // A page without the menu (the dictionary page) has nothing to set up.
+  if (menu.length === 0) return;
   try {
     menu.offcanvasMenu();
   } catch (error) {
