@@ -38,6 +38,12 @@ function cardHtml(card: Card) {
 }
 
 export function registerSearchPages(router: Router): void {
+  // The site's home is its first search page.
+  router.get('/', ({ res }) => {
+    res.statusCode = 302;
+    res.setHeader('Location', '/search-result.html?q=hello');
+    res.end();
+  });
   const paths = [...new Set(pages.map((page) => page.path))];
   for (const path of paths) {
     const choices = pages.filter((page) => page.path === path);
