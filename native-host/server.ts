@@ -15,6 +15,7 @@ import { serveAppFile } from './app-files';
 import { checkArguments } from './core-arguments';
 import { doCrypto } from './native/crypto';
 import { createDictionaryStore, type DictionaryStore } from './native/dictionary-store';
+import { forwardToSite } from './site-forwarding';
 
 const uiDir = fileURLToPath(new URL('./ui/', import.meta.url));
 
@@ -130,6 +131,7 @@ export async function startNativeHost(options: NativeHostOptions): Promise<Nativ
     if (path === '/host/frame.js') return send(res, 200, frameJs, contentTypes['.js']);
     if (path === '/host/bridge.js') return send(res, 200, bridgeJs, contentTypes['.js']);
     if (path === '/host/frame.css') return send(res, 200, frameCss, contentTypes['.css']);
+    if (forwardToSite(req, res, options.settings.domain)) return;
     if (path.startsWith('/app/')) {
       return serveAppFile(req, res, path.slice('/app'.length), { settings: options.settings, headInjection });
     }

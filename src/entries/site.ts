@@ -17,7 +17,11 @@ import { reverseTranslate, Translate } from '../dictionary/translation';
 import { declareOwnAnchors } from '../lib/own-anchors';
 import { close_popup_thongke, show_popup } from '../lib/popup';
 import { publishSignInState } from '../practice/sign-in';
+import { DropDown } from '../site/drop-down';
+import { equalHeightsOnLoad } from '../site/equal-heights';
 import { siteOwnAnchors } from '../site/own-anchors';
+import { sitePageReady } from '../site/ready-handler';
+import { addSilder } from '../site/slider-setup';
 
 publishSignInState(window);
 
@@ -46,3 +50,10 @@ window.dictionaryScreen = {
 // Notice popup
 window.show_popup = show_popup;
 window.close_popup_thongke = close_popup_thongke;
+
+// Site page behaviours
+window.page = 2;
+window.addSilder = (container) => addSilder(window, container);
+window.DropDown = DropDown;
+window.$K2(() => sitePageReady(window));
+equalHeightsOnLoad(window);

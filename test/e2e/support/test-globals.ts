@@ -39,3 +39,12 @@ declare global {
 }
 
 export {};
+
+declare global {
+  interface Window {
+    /** The pop-up windows a page asked for: address, name and features. */
+    opened: [string | URL | undefined, string | undefined, string | undefined][];
+    /** Set before an action that must reload the document. */
+    beforeReload?: boolean;
+  }
+}
