@@ -4,7 +4,7 @@
 declare global {
   interface Window {
     /** The notice pop-up of the site's pages. */
-    show_popup(html: string): void;
+    show_popup(content: string | JQuery): void;
     close_popup_thongke(): void;
   }
 }
