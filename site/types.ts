@@ -50,6 +50,8 @@ export interface SiteServer {
   requests: RecordedRequest[];
   /** Origins allowed to read replies with credentials. */
   allowedOrigins: Set<string>;
+  /** The app's splash page, where the site's sign-in pages return to; none when unknown. */
+  appAddress?: string;
   /** Makes requests to the path fail as the rule says. */
   fail(path: string, rule: FailureRule): void;
   /** Forgets failure rules and recorded requests. */
@@ -61,6 +63,8 @@ export interface SiteOptions {
   port?: number;
   /** Origins of the app that may read the site's replies. */
   appOrigins?: string[];
+  /** The app's splash page (`index.html`), where sign-in returns to. */
+  appAddress?: string;
   /** Log each request to the console (npm start). */
   log?: boolean;
 }

@@ -4,10 +4,12 @@
 import type { Router } from '../types';
 import { registerDictionary } from './dictionary';
 import { registerPartnerPages } from './partner-pages';
+import { registerPractice } from './practice';
 import { registerSearchPages } from './search-pages';
 
 export function registerRoutes(router: Router): void {
   registerDictionary(router);
   registerSearchPages(router);
   registerPartnerPages(router);
+  registerPractice(router);
 }
