@@ -383,6 +383,21 @@ test.describe('the countdown', () => {
     await expect(page.locator('#qindex0')).toBeVisible();
     await expect(page.locator('.countdown .countdown-clock__value')).toHaveText(['01', '30', '00']);
   });
+  test('a record without a time starts no count, so the test is never handed in at once', async ({
+    page,
+    openApp,
+    site,
+    siteUrl,
+  }) => {
+    await showTestPage(page, openApp, siteUrl);
+    answerExercise(site, threeQuestions({ time: undefined }));
+    await page.click('#start');
+    await expect(page.locator('#qindex0')).toBeVisible();
+    await expect(page.locator('.countdown .countdown-clock__value')).toHaveText(['00', '00', '00']);
+    await page.clock.runFor(10_000);
+    expect(submissions(site)).toEqual([]);
+    expect(await page.evaluate(() => window.clock?.running)).toBe(false);
+  });
 });
 
 test.describe('review mode', () => {
