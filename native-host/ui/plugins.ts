@@ -27,13 +27,13 @@ function firstObject(args: unknown[]): Record<string, unknown> {
 function createBanner(registry: PluginRegistry): { element: HTMLElement; publisher: HTMLElement } {
   const element = document.createElement('div');
   element.setAttribute('role', 'complementary');
-  element.setAttribute('aria-label', 'Banner ad');
+  element.setAttribute('aria-label', 'Quảng cáo');
   element.hidden = true;
   Object.assign(element.style, {
     display: 'none',
     alignItems: 'center',
     gap: '8px',
-    height: '50px',
+    height: '52px',
     margin: '6px 0 0',
     padding: '0 8px 0 12px',
     borderRadius: '6px',
@@ -61,13 +61,14 @@ function createBanner(registry: PluginRegistry): { element: HTMLElement; publish
   const leave = document.createElement('button');
   leave.type = 'button';
   leave.textContent = 'Rời app qua quảng cáo';
-  leave.title = 'Leave the app through the ad (fires "onAdLeaveApp")';
+  leave.title = 'Rời app qua quảng cáo (sự kiện "onAdLeaveApp")';
   Object.assign(leave.style, {
     font: 'inherit',
-    padding: '6px 10px',
+    minHeight: '44px',
+    padding: '0 14px',
     border: '0',
-    borderRadius: '14px',
-    background: '#e65100',
+    borderRadius: '22px',
+    background: '#bf360c',
     color: '#fff',
     cursor: 'pointer',
     whiteSpace: 'nowrap',

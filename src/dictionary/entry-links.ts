@@ -3,7 +3,7 @@
 // The lookup comes in as an argument, so this module sits below the lookup that shows entries.
 
 import { linkWord } from './entry-text';
-import { dom } from './page';
+import { actAsButton, dom } from './page';
 
 /** The links of an entry; the tab headers (class `atab`) only switch panels. */
 const wordLinks = '#content_result a, #tabs a';
@@ -27,13 +27,19 @@ export function captureLinkWord(lookUp: (word: string) => void): void {
       event.preventDefault();
       event.stopPropagation();
     });
-  $(audioButtons)
-    .off('click')
-    .on('click.wordlink', function (this: HTMLElement, event) {
-      playRecording($(this).attr('data-src-ogg'), $(this).attr('data-src-mp3'));
-      event.preventDefault();
-      event.stopPropagation();
-    });
+  // The entry's audio buttons are plain elements with a title ("Nghe"): they become buttons for the
+  // keyboard and screen readers too.
+  actAsButton(
+    $(audioButtons)
+      .off('click')
+      .on('click.wordlink', function (this: HTMLElement, event) {
+        playRecording($(this).attr('data-src-ogg'), $(this).attr('data-src-mp3'));
+        event.preventDefault();
+        event.stopPropagation();
+      }),
+  )
+    .not('[title], [aria-label]')
+    .attr('aria-label', 'Nghe');
 }
 
 /**

@@ -38,10 +38,11 @@ function historyItem(
     event.stopPropagation();
     showHistory(headword, lookUp);
   };
-  // The links carry the address "#", which link capture leaves alone.
+  // The links carry the address "#", which link capture leaves alone. The picture repeats the
+  // title's link for the finger; screen readers and the keyboard meet the title alone.
   const picture = $('<a>')
     .addClass('moduleItemImage')
-    .attr({ href: '#', hreflang: 'vi', 'aria-label': headword })
+    .attr({ href: '#', hreflang: 'vi', tabindex: '-1', 'aria-hidden': 'true' })
     .append($('<img>').attr({ src: historyPicturePath, alt: '' }).css('height', '40px'))
     .on('click.history', lookUpAgain);
   const title = $('<a>')

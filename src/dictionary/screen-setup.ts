@@ -114,4 +114,6 @@ export interface DictionaryScreen {
   /** The sign-in chooser on the sign-in button (src/practice/sign-in-chooser.ts). */
   setUpSignInButton(): void;
   setUpBackToTop(): void;
+  /** The page-ready handler the page hands to the ready registration. */
+  onPageReady($: JQueryStatic): void;
 }

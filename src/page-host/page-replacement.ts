@@ -3,6 +3,7 @@
 // source address are appended and load later. The page host never navigates the web view itself.
 
 import { showLoading } from './loading-overlay';
+import { releaseOutgoingPage } from './outgoing-page';
 import { rewriteReferences } from './page-rewrite';
 
 const noPageText = 'Lỗi không lấy được dữ liệu';
@@ -54,6 +55,7 @@ export function processAjaxData(
     'text/html',
   );
   const root = doc.adoptNode(parsed.documentElement);
+  releaseOutgoingPage(win, doc.documentElement);
   // Scripts made by the parser are marked as already started, so the swap runs none of them.
   doc.replaceChild(root, doc.documentElement);
 

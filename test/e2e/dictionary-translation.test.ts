@@ -63,16 +63,19 @@ test.describe('translation', () => {
     const first = await options(page);
     await page.evaluate(() => window.reverseTranslate());
     const reversed = await options(page);
-    expect(reversed.slice(0, 2)).toEqual([
+    expect(reversed).toEqual([
       ['english-vietnamese', 'English - Việt'],
       ['vietnamese-english', 'Việt - English'],
+      ['french-vietnamese', 'Français - Việt'],
+      ['spanish-vietnamese', 'Español - Việt'],
+      ['hindi-vietnamese', 'हिन्दी - Việt'],
+      ['rusian-vietnamese', 'русский язык - Việt'],
+      ['chinesesimple-vietnamese', '汉语 - Việt'],
+      ['chinese-vietnamese', '漢語 - Việt'],
+      ['bangla-vietnamese', 'বাংলা - Việt'],
+      ['japanse-vietnamese', '日本語 - Việt'],
+      ['arabic-vietnamese', 'العَرَبِيَّة / عَرَبِيّ - Việt'],
     ]);
-    expect(reversed).toEqual(
-      first.map(([value, label]) => [
-        value!.split('-').reverse().join('-'),
-        label!.split(' - ').reverse().join(' - '),
-      ]),
-    );
     // the selected position stays, so a translation sends its reversed pair
     await typeText(page, 'hello');
     await page.selectOption('#select-translate', { index: 4 });

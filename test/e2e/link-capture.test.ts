@@ -72,6 +72,7 @@ test.describe('link capture', () => {
     ['domain-hash', 'the site address with "#" keeps its default behaviour', () => follows],
     ['domain-slash-hash', 'the site address with "/#" keeps its default behaviour', () => follows],
     ['domain-slash', 'the site address with "/" is captured and asks before leaving', () => asksToLeave],
+    ['empty-href', 'an empty address is captured and asks before leaving', () => asksToLeave],
     ['article', 'another site page asks before leaving', () => asksToLeave],
     ['results-page', 'the results page asks before leaving', () => asksToLeave],
     [
@@ -365,6 +366,29 @@ test.describe('loadAjax', () => {
     await expect(page.locator('.se-pre-con')).toBeVisible();
     await page.clock.runFor(1);
     await expect(page.locator('.se-pre-con')).toBeHidden();
+  });
+
+  test('before any page sets TokenHeaderValue a load sends no verification header', async ({
+    page,
+    openApp,
+    site,
+    siteUrl,
+  }) => {
+    await showCapturePage(page, openApp, siteUrl + startPage);
+    expect(await page.evaluate(() => window.TokenHeaderValue)).toBeUndefined();
+    await page.locator('#to-a').tap();
+    await expect(page.locator('#heading')).toHaveText('Kết quả A');
+    const request = site.requests.find((r) => r.path === '/fixtures/links/a/search-result.html')!;
+    expect(request.headers).not.toHaveProperty('requestverificationtoken');
+  });
+
+  test("a load carries the site's cookie", async ({ page, context, openApp, site, siteUrl }) => {
+    await context.addCookies([{ name: 'phien', value: 'da-dang-nhap', url: siteUrl }]);
+    await showCapturePage(page, openApp, siteUrl + startPage);
+    await page.locator('#to-a').tap();
+    await expect(page.locator('#heading')).toHaveText('Kết quả A');
+    const request = site.requests.find((r) => r.path === '/fixtures/links/a/search-result.html')!;
+    expect(request.headers.cookie).toBe('phien=da-dang-nhap');
   });
 
   for (const [kind, rule, timeout] of [
