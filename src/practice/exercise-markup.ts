@@ -27,7 +27,7 @@ const answerBlockTemplate =
 const fillInBlockTemplate =
   '<div class="radio-answer-wrapper radio-answer-wrapper--" data-fid="{0}" data-value="">' +
   '<div class="answer__container answer__container--input">' +
-  '<span class="answer__input__title">Answers:&nbsp;</span>' +
+  '<label class="answer__input__title" for="ans-{0}">Answers:&nbsp;</label>' +
   '<input type="text" id="ans-{0}" class="answer__input" autocomplete="off" autocapitalize="off" spellcheck="false" />' +
   '</div></div>';
 

@@ -1,3 +1,4 @@
+import { seriousViolations } from './support/axe';
 import { answerDialogs, expect, showSitePage, test } from './support/fixtures';
 import { exerciseShown, optionTexts } from './support/practice';
 
@@ -86,4 +87,40 @@ test.describe('practice on the stand-in site', () => {
     await expect(page.locator('#qindex8 .radio-answer-wrapper--selected')).toHaveText('aunt');
     await expect(page.locator('#qindex8 input')).toHaveCount(0);
   });
+});
+
+test('axe-core finds no serious fault on the practice list, a test under way and a review', async ({
+  page,
+  openApp,
+  siteUrl,
+}) => {
+  await page.request.post(`${siteUrl}/dang-nhap-google.html`, {
+    form: { fullname: 'Phạm An' },
+    maxRedirects: 0,
+  });
+  await showSitePage(page, openApp, `${siteUrl}/luyen-thi/search-result.html`);
+  await page.clock.runFor(2000);
+  await page.clock.resume();
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await page.evaluate(() => window.loadAjax('/luyen-thi/bai-thi/search-result.html?id=103'));
+  await page.click('#bt-bat-dau');
+  await expect(page.locator('#qindex0')).toBeVisible();
+  await expect(page.locator('.se-pre-con')).toBeHidden();
+  await page.locator('#qindex0 .radio-answer-wrapper').first().click();
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.locator('.questlist').selectOption('7');
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  expect(await seriousViolations(page)).toEqual([]);
+
+  answerDialogs(page, 'dismiss');
+  await page.click('#nopbaisom');
+  await expect(page.locator('#nopbaisom')).not.toHaveAttribute('disabled');
+  await page.evaluate(() => window.loadAjax('/luyen-thi/bai-da-lam/search-result.html'));
+  await page.locator('.review-button').click();
+  await expect(page.locator('.exam-clock')).not.toBeEmpty();
+  await expect(page.locator('.se-pre-con')).toBeHidden();
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  expect(await seriousViolations(page)).toEqual([]);
 });
