@@ -4,13 +4,13 @@
 
 import { format } from '../lib/format';
 import { escapeHtml } from '../lib/html-escape';
+import { asText } from '../lib/reply-text';
 import { safeMarkup } from '../lib/safe-markup';
 import {
   type AnswerRecord,
   answerLetter,
   answerState,
   explainedAnswer,
-  fieldText,
   fillInType,
   type QuestionRecord,
 } from './exercise-record';
@@ -62,14 +62,14 @@ export class MissingAnswers extends Error {
 /** Plain text, then markup of the record (cleaned), then plain text. */
 function textMarkupText(before: string, html: unknown, after: string): DocumentFragment {
   const holder = document.createElement('template');
-  holder.innerHTML = safeMarkup(fieldText(html));
+  holder.innerHTML = safeMarkup(asText(html));
   const fragment = document.createDocumentFragment();
   fragment.append(before, holder.content, after);
   return fragment;
 }
 
 function pointsNote(points: unknown): JQuery {
-  return dom()('<i>').text('(' + fieldText(points) + ' points)');
+  return dom()('<i>').text('(' + asText(points) + ' points)');
 }
 
 /** The selector's options: "Câu 1", "Câu 2", ... with values 0, 1, ... and no answer yet. */
@@ -89,12 +89,12 @@ export function buildOptions(questions: readonly QuestionRecord[]): JQuery {
 
 function answerBlock(answer: AnswerRecord): JQuery {
   const $ = dom();
-  const text = fieldText(answer.answer);
+  const text = asText(answer.answer);
   const block = $(
     format(
       answerBlockTemplate,
       answerState(answer),
-      escapeHtml(fieldText(answer.ID)),
+      escapeHtml(asText(answer.ID)),
       escapeHtml(answerLetter(text)),
     ),
   );
@@ -116,7 +116,7 @@ function explanation(answers: readonly AnswerRecord[]): JQuery | null {
   if (!correct) return null;
   return $('<span>')
     .append(document.createTextNode('** Đáp án: '))
-    .append($('<b>').text(answerLetter(fieldText(correct.answer))))
+    .append($('<b>').text(answerLetter(asText(correct.answer))))
     .append('<br>')
     .append(textMarkupText('=> ', correct.Explain, ''));
 }
@@ -128,13 +128,13 @@ function explanation(answers: readonly AnswerRecord[]): JQuery | null {
 export function buildSections(questions: readonly QuestionRecord[], review: boolean): JQuery {
   const $ = dom();
   const sections = questions.map((question, i) => {
-    const id = fieldText(question.ID);
+    const id = asText(question.ID);
     const typed = !review && question.ChoiceType === fillInType;
     const answers = question.Answer;
     if (!typed && !Array.isArray(answers)) throw new MissingAnswers(i);
 
     const section = $(format(sectionTemplate, i, escapeHtml(id)));
-    section.find('.section-name > b').html(safeMarkup(fieldText(question.TypeName)));
+    section.find('.section-name > b').html(safeMarkup(asText(question.TypeName)));
     section.find('.section-name > i').replaceWith(pointsNote(question.TotalPoint));
     section.find('.question-content').append(textMarkupText('', question.Name, ':'));
     section

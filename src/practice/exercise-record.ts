@@ -1,6 +1,8 @@
 // The exercise record that "/lay-bai-tap.html" answers, and the rules that read it: which mode it
 // selects, an answer's letter, which answer is correct, the score out of 10. No page is needed here.
 
+import { asText } from '../lib/reply-text';
+
 export interface AnswerRecord {
   ID?: unknown;
   /** Full text (markup); its letter is the part before the first ".". */
@@ -35,13 +37,6 @@ export const fillInType = 'FILLIN';
 /** A field counts as 1 when it holds the number 1 or the text "1". */
 export function isOne(value: unknown): boolean {
   return value === 1 || value === '1';
-}
-
-/** A record field as text: texts and finite numbers as they are, anything else empty. */
-export function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /** Review mode when `answer` is 1; test mode otherwise. */
@@ -95,13 +90,13 @@ export function scoreOutOfTen(domark: unknown, rationmark: unknown): number {
 export function scoreLine(record: ExerciseRecord): string {
   return (
     'Thời gian làm bài: ' +
-    fieldText(record.time) +
+    asText(record.time) +
     ' phút. Điểm đặt được: ' +
     scoreOutOfTen(record.domark, record.rationmark) +
     ' điểm trên 10 (' +
-    (fieldText(record.domark) || '0') +
+    (asText(record.domark) || '0') +
     '/' +
-    (fieldText(record.rationmark) || '0') +
+    (asText(record.rationmark) || '0') +
     ')'
   );
 }

@@ -2,6 +2,7 @@
 // sign-in prompt `logintext` or the panel `loginform`. Page replacement calls it after every page,
 // and one poll for the whole app asks again every 15 s.
 
+import { asText } from '../lib/reply-text';
 import { sendRequest } from '../lib/request';
 import { dom } from './test-page';
 
@@ -14,10 +15,6 @@ const nobody = 'nok';
 interface SignedInUser {
   fullname?: unknown;
   avatar?: unknown;
-}
-
-function asText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /** The signed-in user of a reply, null for "nok", undefined for a reply that is neither. */
