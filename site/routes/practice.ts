@@ -63,7 +63,8 @@ function testPage(ctx: SiteRequestContext, accounts: Accounts): void {
   const learner = accounts.learnerOf(ctx.req);
   const start = learner
     ? html`        <button type="button" id="bt-bat-dau" class="button button--primary" onclick="startNow(this)">Bắt đầu làm bài</button>
-        <p class="hint">Bạn có ${test.time} phút. Câu trả lời được lưu ngay khi bạn chọn hoặc gõ xong.</p>`
+        <p class="hint">Bạn có ${test.time} phút. Câu trả lời được lưu ngay khi bạn chọn hoặc gõ xong.</p>
+        <p class="hint hint--warning" id="da-mo-bai" hidden>Bạn đã mở một bài thi trong lần dùng ứng dụng này. Hãy đóng rồi mở lại ứng dụng để làm bài khác.</p>`
     : html`        <p class="hint hint--warning">Hãy đăng nhập (ở trên) để làm bài: bài làm và điểm được lưu theo tài khoản.</p>`;
   sendPracticePage(ctx.res, ctx.site.url, {
     title: test.title,
@@ -87,6 +88,7 @@ ${start}
       </section>
       <a class="card card--plain" href="${donePath}"><strong>Bài đã làm</strong><span>Đáp án và lời giải sau khi nộp bài.</span></a>
 `,
+    script: oneTestScript,
   });
 }
 
@@ -101,6 +103,15 @@ function attemptRow(attempt: Attempt): Markup {
           </li>
 `;
 }
+
+// The app starts one test per run: once a test or a review has been shown, the start does nothing,
+// and the page says so instead of offering it.
+const oneTestScript = `      (function () {
+        var start = document.getElementById('bt-bat-dau');
+        if (!start || window.listQuestion === undefined) return;
+        start.hidden = true;
+        document.getElementById('da-mo-bai').hidden = false;
+      })();`;
 
 // The review controls hand their attempt and test to the app's review.
 const reviewScript = `      (function () {

@@ -86,6 +86,11 @@ test.describe('practice on the stand-in site', () => {
     await expect(page.locator('#qindex2 .question-explain-section')).toContainText('** Đáp án: C');
     await expect(page.locator('#qindex8 .radio-answer-wrapper--selected')).toHaveText('aunt');
     await expect(page.locator('#qindex8 input')).toHaveCount(0);
+
+    // One test per run of the app: another test page says so instead of offering its start.
+    await page.evaluate(() => window.loadAjax('/luyen-thi/bai-thi/search-result.html?id=103'));
+    await expect(page.locator('#da-mo-bai')).toBeVisible();
+    await expect(page.locator('#bt-bat-dau')).toBeHidden();
   });
 });
 
