@@ -64,7 +64,7 @@ const coreOperations: Record<string, CoreOperation> = {
 const maxCoreBody = 2 ** 20;
 
 export async function startNativeHost(options: NativeHostOptions): Promise<NativeHostServer> {
-  const store = createDictionaryStore(options.dataDir);
+  const store = await createDictionaryStore(options.dataDir);
   const tokenKey = options.tokenKey ?? randomBytes(32).toString('hex');
   const [frameJs, bridgeJs, frameHtml, frameCss] = await Promise.all([
     bundle('./ui/frame.ts'),
