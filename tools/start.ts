@@ -40,6 +40,8 @@ const nativeHost = await onPreferredPort(Number(process.env.HOST_PORT ?? 8090), 
   }),
 );
 site.allowedOrigins.add(nativeHost.url);
+// The web view opens the app here; the site's sign-in pages return to it.
+site.appAddress = `${nativeHost.url}/app/index.html`;
 
 console.log(`\nStand-in site:   ${site.url}`);
 console.log(`Reference host:  ${nativeHost.url}   <- open this in a browser`);

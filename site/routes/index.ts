@@ -7,6 +7,7 @@ import { registerArticlePages } from './article-pages';
 import { registerDictionary } from './dictionary';
 import { registerIndexPhp } from './index-php';
 import { registerPartnerPages } from './partner-pages';
+import { registerPractice } from './practice';
 import { registerSearchPages } from './search-pages';
 import { registerSearchTools } from './search-tools';
 import { registerStudyCorner } from './study-corner';
@@ -20,4 +21,5 @@ export function registerRoutes(router: Router): void {
   registerSearchTools(router);
   registerStudyCorner(router);
   registerIndexPhp(router);
+  registerPractice(router);
 }

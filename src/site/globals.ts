@@ -6,7 +6,7 @@ import type { DropDown } from './drop-down';
 declare global {
   interface Window {
     /** The notice pop-up of the site's pages. */
-    show_popup(html: string): void;
+    show_popup(content: string | JQuery): void;
     close_popup_thongke(): void;
 
     /** The page the next "more" request asks for: 2 at every load of the script. */

@@ -31,6 +31,7 @@ export async function startTestServers(): Promise<TestServers> {
   );
   const appUrl = app.url;
   site.allowedOrigins.add(appUrl);
+  site.appAddress = `${appUrl}/index.html`;
   return {
     site,
     appUrl,

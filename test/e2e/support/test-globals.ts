@@ -18,7 +18,6 @@ declare global {
     /** Counts of handler runs. */
     passes: number;
     readyPasses: number;
-    chooserTaps: number;
     pageScriptTaps: number;
     /** Set by the fixture page start-page.html: what its inline scripts did. */
     eventLogs: string[];
