@@ -46,7 +46,7 @@ export function registerArticlePages(router: Router): void {
       ${
         more
           ? html`<a id="bt_more_bt" href="${listAddress}">Xem thêm bài viết</a>`
-          : html`<a id="bt_more_bt" class="het-bai" href="/">Bạn đã xem hết các bài viết</a>`
+          : html`<a id="bt_more_bt" class="het-bai" href="/">Bạn đã xem hết các bài viết.</a>`
       }
       <h2>Chuyên mục</h2>
       <div class="subCategoryContainer">${Object.entries(categories).map(
@@ -68,7 +68,7 @@ export function registerArticlePages(router: Router): void {
     const items = list.slice(from, from + pageSize);
     const last = from + pageSize >= list.length && items.length > 0;
     const reply = html`${items.map((a) => listItem(site.url, a))}${
-      last ? html`<p class="muted">Bạn đã xem hết các bài viết.</p>` : ''
+      last ? html`<p class="muted list-end">Bạn đã xem hết các bài viết.</p>` : ''
     }`;
     send(res, 200, reply.text, contentTypes['.html']);
   });
@@ -130,7 +130,7 @@ function articleContent(siteUrl: string, article: Article): Markup {
         </div>
         <div id="itemRatingLog${id}" class="itemRatingLog">${votesText(id)}</div>
       </div>
-      <div class="box">
+      <div class="box author-box">
         <img class="author-picture" src="/images/tac-gia/${categoryKeyOf(article.category)}.jpg" alt="" width="48" height="48" />
         <b>${article.author}</b>
         <p class="muted">${article.summary}</p>

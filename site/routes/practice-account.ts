@@ -15,7 +15,7 @@ const pagesDir = fileURLToPath(new URL('../pages/', import.meta.url));
 
 const channels: Record<Channel, { path: string; name: string; colour: string }> = {
   google: { path: '/dang-nhap-google.html', name: 'Google', colour: '#1a73e8' },
-  facebook: { path: '/dang-nhap-facebook.html', name: 'FaceBook', colour: '#1877f2' },
+  facebook: { path: '/dang-nhap-facebook.html', name: 'Facebook', colour: '#1877f2' },
 };
 
 const avatarPath = '/anh-dai-dien.svg';
@@ -82,7 +82,7 @@ function signInPage(ctx: SiteRequestContext): void {
     heading: 'Đăng nhập',
     content: html`      <p>Chọn cách đăng nhập để lưu bài làm và điểm luyện thi.</p>
       <p><a class="button" href="${channels.google.path}">Đăng nhập Google</a></p>
-      <p><a class="button" href="${channels.facebook.path}">Đăng nhập FaceBook</a></p>`,
+      <p><a class="button" href="${channels.facebook.path}">Đăng nhập Facebook</a></p>`,
   });
 }
 

@@ -31,9 +31,13 @@ test.describe('"more" paging', () => {
     await expect(page.locator('#itemListPrimary .catItemView')).toHaveCount(6);
     await expect(page.locator('#img-loading-more')).toHaveCount(0);
     expect(await page.evaluate(() => window.page)).toBe(3);
+    await expect(page.locator('#itemListPrimary .list-end')).toHaveCount(0);
 
     await page.locator('#bt_more_bt').tap();
     await expect(page.locator('#itemListPrimary .catItemView')).toHaveCount(7);
+    // The last page ends the list: its end line shows and the button, with nothing left to ask for, goes.
+    await expect(page.locator('#itemListPrimary .list-end')).toBeVisible();
+    await expect(page.locator('#bt_more_bt')).toBeHidden();
     expect(pagingRequests(site)).toEqual(['page=2&ajaxrq=true', 'page=3&ajaxrq=true']);
     expect(
       site.requests.filter((r) => r.path === listPath && r.method === 'POST').map((r) => r.body),
