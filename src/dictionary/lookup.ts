@@ -2,6 +2,7 @@
 // (offline) or the dictionary site (online), and shows the entry; `bindTabs` shows an entry of the
 // type "english" in the result tabs, one tab per part.
 
+import { scrollPageTo } from '../lib/page-scroll';
 import { connectionErrorText, RequestFailure, sendRequest } from '../lib/request';
 import { captureLinkWord } from './entry-links';
 import { asText, businessType, englishType, firstEntry, historyKey, spokenWord, usType } from './entry-text';
@@ -112,7 +113,7 @@ function showStored(type: string, lookupText: string, en: string, us: string, bs
   $('#word').val(lookupText);
   captureLinkWord();
   addSpeaker(type, String($('#word').val() ?? ''));
-  $('html, body').animate({ scrollTop: 50 }, 2000);
+  scrollPageTo(window, 50, 2000);
 }
 
 function askSite(type: string, text: string): void {
@@ -150,7 +151,7 @@ function showReply(type: string, reply: LookupReply): void {
   }
   addSpeaker(type, name);
   captureLinkWord();
-  $('html, body').animate({ scrollTop: 50 }, 1000);
+  scrollPageTo(window, 50, 1000);
   window.setTimeout(loadHistory, historyReloadDelay);
 }
 

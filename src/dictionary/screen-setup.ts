@@ -2,6 +2,7 @@
 // a script of its own so that a failure in one leaves the next running. Every handler is bound under
 // a namespace and replaced on a re-run: the page is set up again each time it is shown.
 
+import { scrollPageTo } from '../lib/page-scroll';
 import { captureLinkWord } from './entry-links';
 import { loadHistory } from './history-list';
 import { searchDict } from './lookup';
@@ -84,8 +85,8 @@ export function setUpBackToTop(): void {
     .on('click.backtotop', (event) => {
       event.preventDefault();
       event.stopPropagation();
-      // A scroll still queued (after a page load or a lookup) would hold the tap back: drop it.
-      $('html, body').stop(true).animate({ scrollTop: 0 }, 1200);
+      // Replaces a scroll still running after a page load or a lookup.
+      scrollPageTo(window, 0, 1200);
     });
   // The window outlives page replacements, so the watch is replaced, never added to.
   $(window)

@@ -64,12 +64,21 @@ export function autocomplete(_request: unknown, response: (items: SuggestionItem
     .catch(() => response([]));
 }
 
+/**
+ * Milliseconds between the last keystroke and asking for suggestions. The native store answers in
+ * microseconds, so offline the box asks at once (the widget still waits for the end of the current
+ * task, so one burst of input events asks once); online a short pause saves a request per keystroke.
+ */
+export function suggestionDelay(offline: boolean): number {
+  return offline ? 0 : 250;
+}
+
 /** The autocomplete widget on the word box. */
 export function attachSuggestions(): void {
   dom()('#word').autocomplete({
     source: autocomplete,
     minLength: 1,
-    delay: 200,
+    delay: suggestionDelay(!!window.offlinemode),
     async: true,
     select: (_event, ui) => {
       const item = ui.item as SuggestionItem;

@@ -4,7 +4,7 @@
 import { getParameterByName } from '../lib/parameters';
 import { sendRequest } from '../lib/request';
 import { hideLoading, showLoading } from './loading-overlay';
-import { processAjaxData, topLevelTitle } from './page-replacement';
+import { showFetchedPage } from './page-replacement';
 import { isSiteAddress } from './shared-state';
 
 export const startDelay = 3000;
@@ -55,7 +55,7 @@ export function startApp(win: Window): Promise<void> {
         win.isBase = 0;
         if (win.tempHtml) win.backList.push(win.tempHtml);
         win.tempHtml = html;
-        processAjaxData(win, html, topLevelTitle(win, html));
+        showFetchedPage(win, html);
         rotateSiteToken(win);
         win.setTimeout(() => win.triggerReady(), extraReadyPassDelay);
       },
