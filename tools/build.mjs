@@ -5,7 +5,7 @@
 //   node tools/build.mjs --dev    the same scripts unminified, for reading them in the browser
 //
 // Every build writes esbuild's metafile of all scripts to .build/meta.json (the benchmark reads it).
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
@@ -32,10 +32,6 @@ function globalModules(names) {
   };
 }
 
-const plugins = readdirSync(join(root, 'src/entries/plugins'))
-  .filter((file) => file.endsWith('.ts'))
-  .map((file) => ({ in: `src/entries/plugins/${file}`, out: `js/Plugins/${file.replace(/\.ts$/, '')}` }));
-
 const entries = [
   { in: 'src/entries/settings.ts', out: 'js/settings' },
   { in: 'src/entries/hybrid.ts', out: 'js/hybrid' },
@@ -44,7 +40,7 @@ const entries = [
   { in: 'src/entries/countdown.ts', out: 'scripts/countdown' },
   { in: 'src/entries/site.ts', out: 'scripts/site' },
   { in: 'src/entries/ready.ts', out: 'js/ready' },
-  ...plugins,
+  { in: 'src/entries/plugins.ts', out: 'js/Plugins/plugins' },
   { in: 'src/entries/index.ts', out: 'js/index' },
   { in: 'src/entries/convert.ts', out: 'scripts/convert' },
 ];

@@ -2,7 +2,6 @@
 // a script of its own so that a failure in one leaves the next running. Every handler is bound under
 // a namespace and replaced on a re-run: the page is set up again each time it is shown.
 
-import { scrollPageTo } from '../lib/page-scroll';
 import { captureLinkWord } from './entry-links';
 import { loadHistory } from './history-list';
 import { searchDict } from './lookup';
@@ -86,13 +85,19 @@ export function setUpBackToTop(): void {
       event.preventDefault();
       event.stopPropagation();
       // Replaces a scroll still running after a page load or a lookup.
-      scrollPageTo(window, 0, 1200);
+      window.pageHostShared.scrollPageTo(window, 0, 1200);
     });
-  // The window outlives page replacements, so the watch is replaced, never added to.
+  // The window outlives page replacements, so the watch is replaced, never added to. A scroll
+  // animation fires the watch every frame; it touches the control only when the page arrives at the
+  // top or leaves it, as the control was hidden just above.
+  let atTop = true;
   $(window)
     .off('scroll.backtotop')
     .on('scroll.backtotop', () => {
-      $('.backtotop').toggleClass('hidden-top', $(window).scrollTop() === 0);
+      const nowAtTop = window.scrollY === 0;
+      if (nowAtTop === atTop) return;
+      atTop = nowAtTop;
+      $('.backtotop').toggleClass('hidden-top', nowAtTop);
     });
 }
 

@@ -23,7 +23,9 @@ import {
   startApp,
 } from '../host/start-up';
 import type { App } from '../lib/globals';
+import { scrollPageTo, stopPageScroll } from '../lib/page-scroll';
 import { getParameterByName } from '../lib/parameters';
+import { connectionErrorText, RequestFailure, sendRequest } from '../lib/request';
 import { installStartsWith } from '../lib/starts-with';
 
 installStartsWith();
@@ -56,6 +58,7 @@ window.onBackKeyDown = () => onBackKeyDown(window);
 window.captureOtherLink = (target) => captureOtherLink(window, target);
 window.makeRetateRequest = (target) => makeRetateRequest(window, target);
 window.captureLinkBase = (address) => captureLinkBase(window, address);
+window.pageHostShared = { sendRequest, RequestFailure, connectionErrorText, scrollPageTo, stopPageScroll };
 
 bindDragHandlers(window);
 bindAdLeaveApp(window);

@@ -15,6 +15,8 @@ import type { Sms } from '../platform/plugins/sms';
 import type { StatusBarNotification } from '../platform/plugins/status-bar-notification';
 import type { TemplateKitPlugins } from '../platform/template-kit';
 import type { Core } from './core';
+import type { scrollPageTo, stopPageScroll } from './page-scroll';
+import type { connectionErrorText, RequestFailure, sendRequest } from './request';
 
 /** The application object of the page host: wrappers of `Core` and the start-up steps. */
 export interface App {
@@ -76,6 +78,19 @@ export interface DevicePlugins {
   contactView?: ContactView;
 }
 
+/**
+ * Modules of src/lib/ that the page host ships and the site page script uses through this global,
+ * so that they are not bundled into both. The site page script calls them only once the page host
+ * has loaded (it loads first, but runs its operations from the pages that the page host shows).
+ */
+export interface PageHostShared {
+  sendRequest: typeof sendRequest;
+  RequestFailure: typeof RequestFailure;
+  connectionErrorText: typeof connectionErrorText;
+  scrollPageTo: typeof scrollPageTo;
+  stopPageScroll: typeof stopPageScroll;
+}
+
 /** What the native host offers the hybrid runtime for device-plugin calls. */
 export interface HybridNativeHost {
   exec(service: string, action: string, args: unknown[]): unknown;
@@ -133,6 +148,7 @@ declare global {
     captureOtherLink(target: Element | string): void;
     makeRetateRequest(target: Element | string): boolean;
     captureLinkBase(address: string): boolean;
+    pageHostShared: PageHostShared;
 
     // Site page script (dictionary, practice tests, account, site pages)
     checkLogin(): void;

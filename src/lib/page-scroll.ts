@@ -8,8 +8,8 @@
 //                                      animation in progress stops first, so at most one runs
 //   stopPageScroll(win)                stops the scroll animation in progress, where it stands
 //
-// The running animation is kept on the window, not in this module: every bundle that imports the
-// module has its own copy, and a scroll started by one must stop the one started by another.
+// The page host ships this module and shares it with the site page script (`pageHostShared`). The
+// running animation is kept on the window that it scrolls, not in the module.
 
 const runningKey = Symbol.for('app.pageScroll.running');
 
@@ -35,9 +35,12 @@ export function scrollPageTo(win: Window, top: number, duration: number): void {
   const host = win as ScrollHost;
   const doc = win.document;
   const elements = [doc.documentElement, doc.body].filter((element): element is HTMLElement => !!element);
-  const starts = elements.map((element) => element.scrollTop);
   const began = win.performance.now();
   const running: RunningScroll = { frame: 0 };
+  // Read once the browser has laid the page out, in the second frame: right after a page swap or a
+  // lookup the page is not laid out yet, and reading a scroll position now or in the first frame
+  // would make the script lay out the whole page itself. The end stays at the same time.
+  let starts: number[] | undefined;
 
   const step = () => {
     // A page swapped in since the start has its own scroll: the old elements are not touched again.
@@ -45,14 +48,18 @@ export function scrollPageTo(win: Window, top: number, duration: number): void {
       delete host[runningKey];
       return;
     }
+    starts ??= elements.map((element) => element.scrollTop);
     const progress = duration > 0 ? Math.min(1, (win.performance.now() - began) / duration) : 1;
     const eased = swing(progress);
     elements.forEach((element, i) => {
-      element.scrollTop = progress === 1 ? top : starts[i] + (top - starts[i]) * eased;
+      const from = (starts as number[])[i];
+      element.scrollTop = progress === 1 ? top : from + (top - from) * eased;
     });
     if (progress < 1) running.frame = win.requestAnimationFrame(step);
     else delete host[runningKey];
   };
-  running.frame = win.requestAnimationFrame(step);
+  running.frame = win.requestAnimationFrame(() => {
+    running.frame = win.requestAnimationFrame(step);
+  });
   host[runningKey] = running;
 }

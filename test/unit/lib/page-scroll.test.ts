@@ -35,12 +35,14 @@ describe('scrollPageTo', () => {
   test('moves root element and body along the swing curve and ends exactly at the target', () => {
     const page = fakeWindow(200);
     scrollPageTo(page.win, 50, 2000);
-    page.frameAt(0);
-    expect(page.doc.documentElement.scrollTop).toBe(200);
+    // The first frame lays the page out; the scroll reads where it stands from the second on.
+    page.frameAt(16);
+    page.doc.documentElement.scrollTop = 180;
     page.frameAt(500);
+    expect(page.doc.documentElement.scrollTop).toBeCloseTo(180 - 130 * swing(0.25));
     expect(page.doc.body.scrollTop).toBeCloseTo(200 - 150 * swing(0.25));
     page.frameAt(1000);
-    expect(page.doc.documentElement.scrollTop).toBeCloseTo(125);
+    expect(page.doc.body.scrollTop).toBeCloseTo(125);
     page.frameAt(2001);
     expect([page.doc.documentElement.scrollTop, page.doc.body.scrollTop]).toEqual([50, 50]);
     expect(page.pendingFrames()).toBe(0);
@@ -48,13 +50,16 @@ describe('scrollPageTo', () => {
 
   test('a new scroll replaces the one in progress, which moves the page no more', () => {
     const page = fakeWindow(0);
-    scrollPageTo(page.win, 50, 2000);
+    scrollPageTo(page.win, 100, 2000);
+    page.frameAt(16);
     page.frameAt(1000);
+    expect(page.doc.documentElement.scrollTop).toBeCloseTo(50);
     scrollPageTo(page.win, 0, 1200);
     expect(page.pendingFrames()).toBe(1);
-    page.frameAt(1000 + 1200);
-    expect(page.doc.documentElement.scrollTop).toBe(0);
-    page.frameAt(2500);
+    page.frameAt(1016);
+    page.frameAt(1600);
+    expect(page.doc.documentElement.scrollTop).toBeCloseTo(25);
+    page.frameAt(2200);
     expect(page.doc.documentElement.scrollTop).toBe(0);
     expect(page.pendingFrames()).toBe(0);
   });
@@ -62,6 +67,7 @@ describe('scrollPageTo', () => {
   test('stopPageScroll leaves the page where it stands', () => {
     const page = fakeWindow(0);
     scrollPageTo(page.win, 100, 1000);
+    page.frameAt(16);
     page.frameAt(500);
     stopPageScroll(page.win);
     page.frameAt(1000);
@@ -72,6 +78,7 @@ describe('scrollPageTo', () => {
   test('a scroll whose page was swapped out stops at its next frame', () => {
     const page = fakeWindow(0);
     scrollPageTo(page.win, 50, 2000);
+    page.frameAt(16);
     page.frameAt(100);
     page.doc.documentElement.isConnected = false;
     const before = page.doc.documentElement.scrollTop;
