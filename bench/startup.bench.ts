@@ -5,7 +5,8 @@
 // and each figure is the median. Also: the bytes of every script the splash page loads, and what
 // fills them (from esbuild's metafile of the build).
 //
-//   npm run bench -- startup
+//   npm run bench -- startup                   this benchmark alone
+//   BENCH_ROUNDS=3 npm run bench -- startup    a quick look with fewer loads
 
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -25,7 +26,8 @@ const www = join(root, 'www');
 const jqueryMin = join(root, 'node_modules/jquery/dist/jquery.min.js');
 const floorScripts = ['floor/jquery.min.js', 'scripts/widgets.js'];
 
-const rounds = 9;
+/** Loads of each page; BENCH_ROUNDS makes a quick look cheaper. */
+const rounds = Number(process.env.BENCH_ROUNDS) || 9;
 const cpuSlowdown = 4;
 /** The scroll after the swap takes 2000 ms; the page counts as shown once it has come to rest. */
 const settleAfterPaint = 2200;
@@ -127,6 +129,7 @@ setTimeout(() => {
 
 interface Run {
   dcl: number;
+  firstPaint: number;
   scriptAtPaint: number;
   scriptShown: number;
   fetchToPaint: number;
@@ -181,7 +184,8 @@ async function measure(context: BrowserContext, address: string, ours: boolean):
       const fetched = performance
         .getEntriesByType('resource')
         .find((entry) => entry.name.includes('dictionary.html')) as PerformanceResourceTiming;
-      return { dcl: nav.domContentLoadedEventStart, fetchToPaint: paintedAt - fetched.startTime };
+      const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
+      return { dcl: nav.domContentLoadedEventStart, firstPaint, fetchToPaint: paintedAt - fetched.startTime };
     }, painted);
     await page.focus('#word');
     const keystroke: number[] = [];
@@ -195,6 +199,7 @@ async function measure(context: BrowserContext, address: string, ours: boolean):
     const scroll = ours ? await scrollScriptTimes(page, scriptSeconds) : undefined;
     return {
       dcl: times.dcl,
+      firstPaint: times.firstPaint,
       scriptAtPaint: scriptAtPaint * 1000,
       scriptShown: scriptShown * 1000,
       fetchToPaint: times.fetchToPaint,
@@ -296,6 +301,7 @@ async function runTiming(): Promise<void> {
     );
     console.table([
       row('DOMContentLoaded', (run) => [run.dcl], targets.dcl),
+      row('first contentful paint of the splash page', (run) => [run.firstPaint]),
       row(
         'script time until the dictionary page is shown (painted)',
         (run) => [run.scriptAtPaint],
