@@ -8,7 +8,7 @@ import { chromiumPath } from '../tools/chromium-path';
 const target = 1.5;
 
 /** A site page of about `bytes` with `scripts` inline scripts and many root-relative references. */
-export function sitePage(bytes: number, scripts: number): string {
+function sitePage(bytes: number, scripts: number): string {
   const head =
     '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Bài viết</title>' +
     '<link rel="stylesheet" href="/css/reset.css"></head><body><div id="page">';

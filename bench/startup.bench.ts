@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, devices, type Page } from '@playwright/test';
-import { serveAppFile } from '../host/app-files';
+import { serveAppFile } from '../native-host/app-files';
 import { settingsFor } from '../site/app-settings';
 import { startSite } from '../site/server';
 import { coreOperations } from '../src/lib/core';

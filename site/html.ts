@@ -1,8 +1,5 @@
-// Building the stand-in site's pages from templates: values go in as escaped text.
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+// Building the stand-in site's pages from templates: callers escape the values they insert
+// (`escapeHtml` of dev-http/html).
 
 /** The template with every "{{name}}" replaced by its value (values are inserted as they are). */
 export function fillTemplate(template: string, values: Record<string, string>): string {

@@ -2,136 +2,24 @@
 // the site's endpoints, cookies, and CORS for the app's origin (credentials and the
 // RequestVerificationToken header allowed). Tests can make a route fail and read what was asked.
 
-import { readFile, stat } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, sep } from 'node:path';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { listen } from '../dev-http/listen';
+import { fileInside } from '../dev-http/paths';
+import { readBody, send, sendFile } from '../dev-http/respond';
 import { registerRoutes } from './routes/index';
+import type { FailureRule, RecordedRequest, RouteHandler, Router, SiteOptions, SiteServer } from './types';
 
 const siteRoot = fileURLToPath(new URL('.', import.meta.url));
 const pagesDir = join(siteRoot, 'pages');
 const publicDir = join(siteRoot, 'public');
 
-export const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ogg': 'audio/ogg',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.ico': 'image/x-icon',
-};
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  /** The raw query text after "?", as sent (field order and encoding kept). */
-  query: string;
-  /** The query fields in the order sent. */
-  fields: [string, string][];
-  headers: Record<string, string | string[] | undefined>;
-  /** The raw request body. */
-  body: string;
-  /** The body fields in the order sent, for form posts. */
-  bodyFields: [string, string][];
-}
-
-export interface SiteRequestContext {
-  req: IncomingMessage;
-  res: ServerResponse;
-  url: URL;
-  recorded: RecordedRequest;
-  site: SiteServer;
-}
-
-export type RouteHandler = (ctx: SiteRequestContext) => void | Promise<void>;
-
-export interface FailureRule {
-  /** Answer with this HTTP status (and its status text). */
-  status?: number;
-  /** Hold the request open without an answer for this many ms (longer than the app's time-out). */
-  hangMs?: number;
-  /** Answer with this body text instead (with status 200), e.g. an unreadable reply. */
-  body?: string;
-  /** How many requests the rule applies to; every request when absent. */
-  times?: number;
-}
-
-export interface Router {
-  get(path: string, handler: RouteHandler): void;
-  post(path: string, handler: RouteHandler): void;
-}
-
-export interface SiteServer {
-  url: string;
-  port: number;
-  /** Every request received, in order (preflights left out). */
-  requests: RecordedRequest[];
-  /** Origins allowed to read replies with credentials. */
-  allowedOrigins: Set<string>;
-  /** Makes requests to the path fail as the rule says. */
-  fail(path: string, rule: FailureRule): void;
-  /** Forgets failure rules and recorded requests. */
-  reset(): void;
-  close(): Promise<void>;
-}
-
-export interface SiteOptions {
-  port?: number;
-  /** Origins of the app that may read the site's replies. */
-  appOrigins?: string[];
-  /** Log each request to the console (npm start). */
-  log?: boolean;
-}
+// The tests and npm start name the site's types through its server.
+export type * from './types';
 
 function parseFields(text: string): [string, string][] {
   return [...new URLSearchParams(text)];
-}
-
-export function send(
-  res: ServerResponse,
-  status: number,
-  body: string | Buffer,
-  type = 'text/plain; charset=utf-8',
-): void {
-  if (res.writableEnded) return;
-  res.statusCode = status;
-  res.setHeader('Content-Type', type);
-  res.end(body);
-}
-
-export function sendJson(res: ServerResponse, value: unknown): void {
-  send(res, 200, JSON.stringify(value), contentTypes['.json']);
-}
-
-/** Resolves a request path inside a folder; null when it would leave the folder. */
-export function fileInside(dir: string, path: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(path);
-  } catch {
-    return null;
-  }
-  const file = normalize(join(dir, decoded));
-  return file === dir || file.startsWith(dir.endsWith(sep) ? dir : dir + sep) ? file : null;
-}
-
-async function sendFile(res: ServerResponse, file: string): Promise<boolean> {
-  try {
-    const info = await stat(file);
-    if (!info.isFile()) return false;
-    const body = await readFile(file);
-    send(res, 200, body, contentTypes[extname(file)] ?? 'application/octet-stream');
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 export async function startSite(options: SiteOptions = {}): Promise<SiteServer> {
@@ -163,9 +51,7 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteServer> 
       return;
     }
 
-    const chunks: Buffer[] = [];
-    for await (const chunk of req) chunks.push(chunk as Buffer);
-    const body = Buffer.concat(chunks).toString('utf8');
+    const body = await readBody(req);
     const query = url.search.slice(1);
     const recorded: RecordedRequest = {
       method: req.method ?? 'GET',
@@ -220,21 +106,18 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteServer> 
     send(res, 404, 'Not Found');
   }
 
-  const server: Server = createServer((req, res) => {
-    handle(req, res).catch((error) => {
-      console.error('site: request failed', error);
-      send(res, 500, 'Internal Server Error');
-    });
+  const server = await listen(handle, {
+    port: options.port,
+    name: 'site',
+    beforeClose() {
+      for (const res of hanging) res.destroy();
+      hanging.clear();
+    },
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
-  });
-  const port = (server.address() as AddressInfo).port;
 
   Object.assign(site, {
-    url: `http://127.0.0.1:${port}`,
-    port,
+    url: server.url,
+    port: server.port,
     requests: [],
     allowedOrigins: new Set(options.appOrigins ?? []),
     fail(path: string, rule: FailureRule) {
@@ -244,12 +127,7 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteServer> 
       failures.clear();
       site.requests.length = 0;
     },
-    close() {
-      for (const res of hanging) res.destroy();
-      hanging.clear();
-      server.closeAllConnections();
-      return new Promise<void>((resolve) => server.close(() => resolve()));
-    },
+    close: server.close,
   } satisfies Partial<SiteServer>);
   return site;
 }

@@ -3,9 +3,10 @@
 // Entries come from a small word list; `content` is a headword or an id from the suggestions.
 
 import { readFileSync } from 'node:fs';
-import { type Router, sendJson } from '../server';
+import { sendJson } from '../../dev-http/respond';
+import type { Router } from '../types';
 
-export interface SiteEntry {
+interface SiteEntry {
   id: number | string;
   type: string;
   name: string;
@@ -27,7 +28,7 @@ export function foldText(text: string): string {
     .replace(/đ/g, 'd');
 }
 
-export function loadSiteEntries(): SiteEntry[] {
+function loadSiteEntries(): SiteEntry[] {
   const file = new URL('../data/dictionary-words.json', import.meta.url);
   return (JSON.parse(readFileSync(file, 'utf8')) as { entries: SiteEntry[] }).entries;
 }
@@ -52,7 +53,7 @@ export function lookUp(entries: SiteEntry[], content: string, type: string) {
   return { name: entry.name, detail: entry.detail, type: entry.type, us: part(entry.us), bs: part(entry.bs) };
 }
 
-export function suggest(entries: SiteEntry[], content: string, type: string, maxRows: number) {
+function suggest(entries: SiteEntry[], content: string, type: string, maxRows: number) {
   const prefix = foldText(content.trim());
   const found =
     prefix === '' ? [] : catalog(entries, type).filter((item) => foldText(item.name).startsWith(prefix));

@@ -1,7 +1,7 @@
 // The site's endpoints. Pages under site/pages/ and files under site/public/ are served as they are;
 // the routes here answer the requests that need an answer computed per request.
 
-import type { Router } from '../server';
+import type { Router } from '../types';
 import { registerDictionary } from './dictionary';
 import { registerPartnerPages } from './partner-pages';
 import { registerSearchPages } from './search-pages';

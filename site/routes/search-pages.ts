@@ -2,8 +2,10 @@
 // kinds of anchors the app tells apart, filled per page from site/data/search-pages.json.
 
 import { readFileSync } from 'node:fs';
-import { escapeHtml, fillTemplate } from '../html';
-import { contentTypes, type Router, send } from '../server';
+import { escapeHtml } from '../../dev-http/html';
+import { contentTypes, send } from '../../dev-http/respond';
+import { fillTemplate } from '../html';
+import type { Router } from '../types';
 
 interface Card {
   href: string;
@@ -36,7 +38,7 @@ function cardHtml(card: Card): string {
   );
 }
 
-export function renderSearchPage(page: SearchPage): string {
+function renderSearchPage(page: SearchPage): string {
   const values: Record<string, string> = {
     title: escapeHtml(page.title),
     section: escapeHtml(page.section),

@@ -3,9 +3,9 @@
 // low one, and a surrogate that stands alone is a value of its own.
 
 export const HIGH_SURROGATE_FIRST = 0xd800;
-export const HIGH_SURROGATE_LAST = 0xdbff;
+const HIGH_SURROGATE_LAST = 0xdbff;
 export const LOW_SURROGATE_FIRST = 0xdc00;
-export const LOW_SURROGATE_LAST = 0xdfff;
+const LOW_SURROGATE_LAST = 0xdfff;
 export const FIRST_ASTRAL = 0x10000;
 /** The first value that text cannot hold. */
 export const BEYOND_LAST_CODE_POINT = 0x110000;
@@ -23,7 +23,7 @@ export function isLowSurrogate(unit: number): boolean {
 }
 
 /** The code point of a high and a low surrogate. */
-export function combineSurrogates(high: number, low: number): number {
+function combineSurrogates(high: number, low: number): number {
   return (high - HIGH_SURROGATE_FIRST) * 1024 + (low - LOW_SURROGATE_FIRST) + FIRST_ASTRAL;
 }
 
@@ -69,7 +69,7 @@ export function fromCharCodeS(...codePoints: number[]): string {
  * The number of UTF-8 bytes of a value (1 to 4), or 0 for values the four-byte form cannot hold.
  * Surrogate values are not excluded: a lone surrogate takes the three-byte form of its own value.
  */
-export function utf8Length(codePoint: number): number {
+function utf8Length(codePoint: number): number {
   if (codePoint < 0) return 0;
   if (codePoint < 0x80) return 1;
   if (codePoint < 0x800) return 2;

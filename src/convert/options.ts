@@ -24,7 +24,7 @@ export const NO_OPTIONS: Readonly<ConverterOptions> = Object.freeze({
 });
 
 /** What the options layer needs of a document. */
-export interface OptionsDocument {
+interface OptionsDocument {
   getElementById(id: string): unknown;
 }
 

@@ -40,7 +40,7 @@ export function combineText(value: string): string {
 }
 
 /** What `separate` and `combine` need of a document: the element `text` with its value. */
-export interface TextElementDocument {
+interface TextElementDocument {
   getElementById(id: string): unknown;
 }
 

@@ -12,7 +12,7 @@ export interface KeyEventLike {
   shiftKey?: boolean;
 }
 
-export interface TextField {
+interface TextField {
   value: string;
   focus(): void;
   selectionStart?: number | null;
@@ -20,7 +20,7 @@ export interface TextField {
   setSelectionRange?(start: number, end: number): void;
 }
 
-export interface TextFieldUtil {
+interface TextFieldUtil {
   mobile: boolean;
   keyCode(event?: KeyEventLike): number;
   isCtrl(event?: KeyEventLike): boolean;
@@ -43,18 +43,18 @@ export interface Tarvik {
 }
 
 /** Where the utilities learn about the browser: its user agent and the event being dispatched. */
-export interface BrowserEnvironment {
+interface BrowserEnvironment {
   userAgent(): string;
   currentEvent(): KeyEventLike | undefined;
 }
 
 const MOBILE_AGENT = /Android|webOS|iPhone|iPad|iPod|IEMobile|Opera Mini/i;
 
-export function isMobileAgent(userAgent: string): boolean {
+function isMobileAgent(userAgent: string): boolean {
   return MOBILE_AGENT.test(userAgent);
 }
 
-export type BrowserFamily = 'mozilla' | 'opera' | 'other';
+type BrowserFamily = 'mozilla' | 'opera' | 'other';
 
 /**
  * The browser family that the key codes depend on. Opera says "OPR" or "Opera" (Opera Mini too);

@@ -74,7 +74,7 @@ function scratch(): Scratch {
 }
 
 /** Text of the codes `start` to `end` of a typed array, built in pieces of at most 8192 codes. */
-export function codesToText(codes: Uint8Array | Uint16Array, start: number, end: number): string {
+function codesToText(codes: Uint8Array | Uint16Array, start: number, end: number): string {
   if (end - start <= PIECE) {
     return String.fromCharCode.apply(null, codes.subarray(start, end) as unknown as number[]);
   }
@@ -105,7 +105,7 @@ function decodeUnits(units: Uint16Array, start: number, end: number): string {
 }
 
 /** Text of the first `length` units, which may hold any values, lone surrogates included. */
-export function unitsToText(units: Uint16Array, length: number): string {
+function unitsToText(units: Uint16Array, length: number): string {
   let text = '';
   let start = 0;
   for (let i = 0; i < length; i++) {

@@ -1,9 +1,9 @@
 // Links and audio buttons inside a shown entry: a word link looks its own text up, an audio button
 // plays its recording from the dictionary site, falling back from the ogg to the mp3 recording.
+// The lookup comes in as an argument, so this module sits below the lookup that shows entries.
 
 import { linkWord } from './entry-text';
-import { searchDict } from './lookup';
-import { dom } from './page';
+import { actAsButton, dom } from './page';
 
 /** The links of an entry; the tab headers (class `atab`) only switch panels. */
 const wordLinks = '#content_result a, #tabs a';
@@ -13,7 +13,8 @@ const audioButtons = '.audio_play_button';
 const sourceNotSupported = 4;
 const notFound = 404;
 
-export function captureLinkWord(): void {
+/** Binds the shown entry's word links to `lookUp` and its audio buttons to their recordings. */
+export function captureLinkWord(lookUp: (word: string) => void): void {
   const $ = dom();
   // Every click handler goes, page scripts' and earlier runs' alike, so each carries exactly one.
   $(wordLinks)
@@ -21,25 +22,31 @@ export function captureLinkWord(): void {
     .off('click')
     .on('click.wordlink', function (this: HTMLElement, event) {
       const word = linkWord($(this).text());
-      searchDict(word);
+      lookUp(word);
       $('#word').val(word);
       event.preventDefault();
       event.stopPropagation();
     });
-  $(audioButtons)
-    .off('click')
-    .on('click.wordlink', function (this: HTMLElement, event) {
-      playRecording($(this).attr('data-src-ogg'), $(this).attr('data-src-mp3'));
-      event.preventDefault();
-      event.stopPropagation();
-    });
+  // The entry's audio buttons are plain elements with a title ("Nghe"): they become buttons for the
+  // keyboard and screen readers too.
+  actAsButton(
+    $(audioButtons)
+      .off('click')
+      .on('click.wordlink', function (this: HTMLElement, event) {
+        playRecording($(this).attr('data-src-ogg'), $(this).attr('data-src-mp3'));
+        event.preventDefault();
+        event.stopPropagation();
+      }),
+  )
+    .not('[title], [aria-label]')
+    .attr('aria-label', 'Nghe');
 }
 
 /**
  * Plays one recording in a new audio element of its own: two quick taps play two recordings at once.
  * A button without an ogg address plays its mp3 recording directly.
  */
-export function playRecording(ogg: string | undefined, mp3: string | undefined): HTMLAudioElement {
+function playRecording(ogg: string | undefined, mp3: string | undefined): HTMLAudioElement {
   const audio = document.createElement('audio');
   const domain = window.domain;
   if (ogg) audio.src = domain + ogg;

@@ -23,7 +23,7 @@ export function asText(value: unknown): string {
   return '';
 }
 
-export interface StoredEntry {
+interface StoredEntry {
   headword: string;
   html: string;
 }

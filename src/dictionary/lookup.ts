@@ -8,7 +8,7 @@ import { loadHistory } from './history-list';
 import { dom, selectedDictionaryType, speakerPicture } from './page';
 
 /** The history list is read again this long after a lookup that stored an entry. */
-export const historyReloadDelay = 3000;
+const historyReloadDelay = 3000;
 
 /** The fields of a site lookup or suggestion request, in the order the site expects them. */
 export function searchFields(style: 'word' | 'full', content: string, dictionaryType: string) {
@@ -29,7 +29,7 @@ export function searchAddress(): string {
 }
 
 /** What the site answers to a lookup; every field may be missing in a damaged reply. */
-export interface LookupReply {
+interface LookupReply {
   name?: unknown;
   detail?: unknown;
   type?: unknown;
@@ -49,7 +49,7 @@ export function searchDict(text: string): void {
       // An empty or unreadable word store answer ends the lookup: the screen keeps what it showed.
       if (!answer) return;
       app.AddToHistory(historyKey(answer.headword, type), answer.headword, answer.html, type);
-      window.setTimeout(loadHistory, historyReloadDelay);
+      window.setTimeout(() => loadHistory(searchDict), historyReloadDelay);
       lookupText = answer.headword;
       stored = answer.html;
     }
@@ -109,7 +109,7 @@ function showStored(type: string, lookupText: string, en: string, us: string, bs
     bindTabs(lookupText, en, us, bs);
   }
   $('#word').val(lookupText);
-  captureLinkWord();
+  captureLinkWord(searchDict);
   addSpeaker(type, String($('#word').val() ?? ''));
   window.pageHostShared.scrollPageTo(window, 50, 2000);
 }
@@ -149,9 +149,9 @@ function showReply(type: string, reply: LookupReply): void {
     bindTabs(name, detail, replyPart(reply.us, usType), replyPart(reply.bs, businessType));
   }
   addSpeaker(type, name);
-  captureLinkWord();
+  captureLinkWord(searchDict);
   window.pageHostShared.scrollPageTo(window, 50, 1000);
-  window.setTimeout(loadHistory, historyReloadDelay);
+  window.setTimeout(() => loadHistory(searchDict), historyReloadDelay);
 }
 
 /**

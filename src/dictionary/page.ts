@@ -19,21 +19,41 @@ export function wordBoxText(): string {
   return typeof value === 'string' ? value : '';
 }
 
-export const speakerPicturePath = 'images/speaker_with_three_sound_waves.png';
+const speakerPicturePath = 'images/speaker_with_three_sound_waves.png';
 
 /**
  * A speaker picture whose tap speaks the word through the native text-to-speech. The word is bound
- * to the handler as data, so no character of it can change what the tap does.
+ * to the handler as data, so no character of it can change what the tap does. Its name says which
+ * word it speaks, so a row of them reads apart with a screen reader.
  */
 export function speakerPicture(word: string, heightPx: number): JQuery<HTMLElement> {
   const $ = dom();
-  return $('<img>')
-    .attr({ src: speakerPicturePath, alt: 'Phát âm', role: 'button' })
-    .addClass('speaker-word')
-    .css('height', `${heightPx}px`)
-    .on('click.dict', (event) => {
+  return actAsButton(
+    $('<img>')
+      .attr({ src: speakerPicturePath, alt: `Phát âm ${word}`.trim() })
+      .addClass('speaker-word')
+      .css('height', `${heightPx}px`)
+      .on('click.dict', (event) => {
+        event.preventDefault();
+        event.stopPropagation();
+        window.app.TxtToSpeech(word, 'us');
+      }),
+  );
+}
+
+const activationKeys = new Set(['Enter', ' ']);
+
+/**
+ * Makes an element that is not a button of its own take the keyboard as one: it is reached with
+ * the Tab key, and Enter or Space taps it. Bound under a namespace, so running it again replaces.
+ */
+export function actAsButton(element: JQuery<HTMLElement>): JQuery<HTMLElement> {
+  return element
+    .attr({ role: 'button', tabindex: '0' })
+    .off('keydown.button')
+    .on('keydown.button', function (this: HTMLElement, event) {
+      if (!activationKeys.has(event.key)) return;
       event.preventDefault();
-      event.stopPropagation();
-      window.app.TxtToSpeech(word, 'us');
+      this.click();
     });
 }

@@ -10,7 +10,7 @@ import { attachSuggestions } from './suggestions';
 import { Translate } from './translation';
 
 /** The history list follows a change of the dictionary selector this long after it. */
-export const selectorReloadDelay = 1000;
+const selectorReloadDelay = 1000;
 
 /** The search and translate controls and the dictionary selector. */
 export function bindControls(): void {
@@ -31,7 +31,7 @@ export function bindControls(): void {
   $('#select-dictionary')
     .off('change.dict')
     .on('change.dict', () => {
-      window.setTimeout(loadHistory, selectorReloadDelay);
+      window.setTimeout(() => loadHistory(searchDict), selectorReloadDelay);
     });
 }
 
@@ -51,8 +51,11 @@ export function setUpWordBox(): void {
   if (type !== null && type !== undefined) selectDictionary(type);
   attachSuggestions();
   bindEnterKey();
-  captureLinkWord();
+  captureLinkWord(searchDict);
 }
+
+/** The anchors whose taps the screen set-up handles: link capture leaves them alone. */
+export const dictionaryOwnAnchors: readonly string[] = ['#bt-dang-nhap'];
 
 /**
  * The sign-in button opens the sign-in chooser, where the site page script offers one. Without it,

@@ -17,7 +17,7 @@ export interface SuggestionItem {
 }
 
 /** The site's suggestion reply: headwords and their ids, read by position. */
-export interface SuggestionReply {
+interface SuggestionReply {
   label?: unknown;
   value?: unknown;
 }

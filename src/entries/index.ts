@@ -2,18 +2,23 @@
 // operations that pages call (page replacement, overlay, link capture, back stack, outside links),
 // the banner ad and the device-service wrappers.
 
-import { bindAdLeaveApp, ShowAds } from '../host/ads';
-import { createCoreWrappers } from '../host/app';
-import { onBackKeyDown } from '../host/back-stack';
-import { createDeviceServices } from '../host/device-services';
-import { bindDragHandlers } from '../host/drag-flag';
-import { installHtmlParserFallback } from '../host/html-parser';
-import { captureClick } from '../host/link-capture';
-import { loadAjax } from '../host/link-load';
-import { hideLoading, showLoading } from '../host/loading-overlay';
-import { captureLinkBase, captureOtherLink, makeRetateRequest } from '../host/outside-links';
-import { addScript, processAjaxData } from '../host/page-replacement';
-import { publishSharedState } from '../host/shared-state';
+import { isPageScrolling, scrollPageTo, stopPageScroll } from '../lib/page-scroll';
+import { getParameterByName } from '../lib/parameters';
+import { connectionErrorText, RequestFailure, sendRequest } from '../lib/request';
+import { installStartsWith } from '../lib/starts-with';
+import { bindAdLeaveApp, ShowAds } from '../page-host/ads';
+import { createCoreWrappers } from '../page-host/app';
+import { onBackKeyDown } from '../page-host/back-stack';
+import { createDeviceServices } from '../page-host/device-services';
+import { bindDragHandlers } from '../page-host/drag-flag';
+import type { App } from '../page-host/globals';
+import { installHtmlParserFallback } from '../page-host/html-parser';
+import { captureClick } from '../page-host/link-capture';
+import { loadAjax } from '../page-host/link-load';
+import { hideLoading, showLoading } from '../page-host/loading-overlay';
+import { captureLinkBase, captureOtherLink, makeRetateRequest } from '../page-host/outside-links';
+import { addScript, processAjaxData } from '../page-host/page-replacement';
+import { publishSharedState } from '../page-host/shared-state';
 import {
   bindEvents,
   detectIframe,
@@ -21,12 +26,7 @@ import {
   onDeviceReady,
   receivedEvent,
   startApp,
-} from '../host/start-up';
-import type { App } from '../lib/globals';
-import { scrollPageTo, stopPageScroll } from '../lib/page-scroll';
-import { getParameterByName } from '../lib/parameters';
-import { connectionErrorText, RequestFailure, sendRequest } from '../lib/request';
-import { installStartsWith } from '../lib/starts-with';
+} from '../page-host/start-up';
 
 installStartsWith();
 installHtmlParserFallback(window);
@@ -58,7 +58,14 @@ window.onBackKeyDown = () => onBackKeyDown(window);
 window.captureOtherLink = (target) => captureOtherLink(window, target);
 window.makeRetateRequest = (target) => makeRetateRequest(window, target);
 window.captureLinkBase = (address) => captureLinkBase(window, address);
-window.pageHostShared = { sendRequest, RequestFailure, connectionErrorText, scrollPageTo, stopPageScroll };
+window.pageHostShared = {
+  sendRequest,
+  RequestFailure,
+  connectionErrorText,
+  scrollPageTo,
+  stopPageScroll,
+  isPageScrolling,
+};
 
 bindDragHandlers(window);
 bindAdLeaveApp(window);

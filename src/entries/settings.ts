@@ -1,4 +1,4 @@
 // js/settings.js: the default settings. Serving another js/settings.js points the app elsewhere.
-import { defaultSettings } from '../host/settings';
+import { defaultSettings } from '../lib/settings';
 
 window.appSettings = defaultSettings;

@@ -5,6 +5,7 @@ import { loadHistory, showHistory } from '../dictionary/history-list';
 import { bindTabs, searchDict } from '../dictionary/lookup';
 import {
   bindControls,
+  dictionaryOwnAnchors,
   setUpBackToTop,
   setUpResultTabs,
   setUpSignInButton,
@@ -12,19 +13,24 @@ import {
 } from '../dictionary/screen-setup';
 import { autocomplete } from '../dictionary/suggestions';
 import { reverseTranslate, Translate } from '../dictionary/translation';
+import { declareOwnAnchors } from '../lib/own-anchors';
 import { close_popup_thongke, show_popup } from '../lib/popup';
 import { publishSignInState } from '../practice/sign-in';
+import { siteOwnAnchors } from '../site/own-anchors';
 
 publishSignInState(window);
+
+// Anchors this script handles itself: link capture leaves them alone.
+declareOwnAnchors(window, [...dictionaryOwnAnchors, ...siteOwnAnchors]);
 
 // Dictionary
 window.searchDict = searchDict;
 window.bindTabs = bindTabs;
 window.autocomplete = autocomplete;
-window.captureLinkWord = captureLinkWord;
+window.captureLinkWord = () => captureLinkWord(searchDict);
 window.errorAudio = errorAudio;
-window.loadHistory = loadHistory;
-window.showHistory = showHistory;
+window.loadHistory = () => loadHistory(searchDict);
+window.showHistory = (headword) => showHistory(headword, searchDict);
 window.Translate = Translate;
 window.reverseTranslate = reverseTranslate;
 window.dictionaryScreen = {

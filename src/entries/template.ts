@@ -5,7 +5,7 @@
 // its page-ready handler over as it loads; the queue is installed here already so that handler is
 // recorded too. The ready-queue script installs it again, which changes nothing.
 import jQuery from 'jquery';
-import { installReadyQueue } from '../host/ready-queue';
+import { installReadyQueue } from '../page-host/ready-queue';
 import { installTemplateKit } from '../platform/template-kit';
 
 window.jQuery = window.$ = jQuery;

@@ -7,6 +7,7 @@
 //                                      with the DOM utility's default "swing" easing; a scroll
 //                                      animation in progress stops first, so at most one runs
 //   stopPageScroll(win)                stops the scroll animation in progress, where it stands
+//   isPageScrolling(win)               whether a scroll animation is in progress
 //
 // The page host ships this module and shares it with the site page script (`pageHostShared`). The
 // running animation is kept on the window that it scrolls, not in the module.
@@ -21,6 +22,10 @@ type ScrollHost = Window & { [runningKey]?: RunningScroll };
 
 /** The DOM utility's default easing, so the scrolls keep the look they had. */
 export const swing = (progress: number): number => 0.5 - Math.cos(progress * Math.PI) / 2;
+
+export function isPageScrolling(win: Window): boolean {
+  return (win as ScrollHost)[runningKey] !== undefined;
+}
 
 export function stopPageScroll(win: Window): void {
   const host = win as ScrollHost;

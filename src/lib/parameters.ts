@@ -6,7 +6,7 @@ const percentRun = /(?:%[0-9A-Fa-f]{2})+/g;
  * Decodes percent escapes as UTF-8. A run of escapes that is not valid UTF-8 is kept as written,
  * so a damaged address still gives a text instead of an exception.
  */
-export function decodePercent(text: string): string {
+function decodePercent(text: string): string {
   return text.replace(percentRun, (run) => {
     try {
       return decodeURIComponent(run);

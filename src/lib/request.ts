@@ -2,10 +2,10 @@
 // fields in the query (joined with "?" or "&"), POST fields as a form body, an optional request
 // header and time-out, and the site's sign-in cookie sent along (credentials included).
 
-export type FieldValue = string | number | boolean | null | undefined;
+type FieldValue = string | number | boolean | null | undefined;
 export type Fields = ReadonlyArray<readonly [name: string, value: FieldValue]>;
 
-export interface SiteRequest {
+interface SiteRequest {
   method: 'GET' | 'POST';
   url: string;
   fields?: Fields;
@@ -16,7 +16,7 @@ export interface SiteRequest {
   read?: 'text' | 'json';
 }
 
-export type FailureKind = 'http' | 'network' | 'timeout' | 'read';
+type FailureKind = 'http' | 'network' | 'timeout' | 'read';
 
 export class RequestFailure extends Error {
   /**

@@ -1,8 +1,9 @@
 // Our stand-in of the hybrid bridge runtime. It turns the native host's signals into document
-// events ("deviceready", "backbutton", "onAdLeaveApp") and hands device-plugin calls to the host's
-// `HybridNative.exec`. It fires nothing by itself: the host decides when the device is ready.
+// events ("deviceready", "backbutton", "onAdLeaveApp") and hands device-plugin calls to the native
+// host's `HybridNative.exec`. It fires nothing by itself: the native host decides when the device
+// is ready.
 
-import type { HybridRuntime } from '../lib/globals';
+import type { HybridRuntime } from './globals';
 
 type Callback = ((value?: any) => void) | null | undefined;
 
@@ -30,7 +31,7 @@ export function createHybridRuntime(win: Window): HybridRuntime {
         fail?.(errorText(error));
         return;
       }
-      // A host may answer at once or later; answers come back asynchronously either way, as a
+      // A native host may answer at once or later; answers come back asynchronously either way, as a
       // native bridge's callbacks do.
       Promise.resolve(result).then(
         (value) => success?.(value),

@@ -6,7 +6,7 @@
 //   $(menu).megaMenu(settings)    drop-down panels of a menu bar, aligned inside `wrap`
 //   $(blocks).moduleTabs()        tabbed module blocks (titles over panels)
 
-export interface MegaMenuSettings {
+interface MegaMenuSettings {
   /** The block the panels are aligned in (a selector or element). */
   wrap?: string | Element;
   /** Easing of the open and close animation. */

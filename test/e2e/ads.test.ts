@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, installPausedClock, test } from './fixtures';
+import { expect, installPausedClock, test } from './support/fixtures';
 
 const pluginCalls = (page: Page, service: string, action?: string) =>
   page.evaluate(
@@ -189,7 +189,7 @@ test.describe('device services', () => {
         seen.push(opts ?? {});
         platform(success, fail, opts);
       };
-      (window as any).seenOptions = seen;
+      window.seenOptions = seen;
     });
     const text = page.waitForEvent('console', (message) => message.text().startsWith('Latitude: '));
     await page.evaluate(() => window.app.getLocation());
@@ -205,7 +205,7 @@ test.describe('device services', () => {
       'Timestamp: ',
     ]);
     expect(lines.slice(0, 2)).toEqual(['Latitude: 21.0285', 'Longitude: 105.8542']);
-    expect(await page.evaluate(() => (window as any).seenOptions)).toEqual([{ enableHighAccuracy: true }]);
+    expect(await page.evaluate(() => window.seenOptions)).toEqual([{ enableHighAccuracy: true }]);
   });
 
   test('getLocation writes the failure when the position is refused', async ({ page, openApp }) => {

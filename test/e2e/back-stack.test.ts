@@ -1,22 +1,22 @@
 import type { Page } from '@playwright/test';
 import {
+  answerDialogs,
   type CoreScript,
   coreCalls,
   expect,
-  installPausedClock,
+  type OpenApp,
   type OpenAppOptions,
+  showSitePage,
   test,
-} from './fixtures';
-
-type OpenApp = (options?: OpenAppOptions) => Promise<Page>;
+} from './support/fixtures';
 
 /** Opens the app on the stand-in start page with a clock that stands still, the device ready. */
-async function showStartPage(page: Page, openApp: OpenApp, siteUrl: string, options: OpenAppOptions = {}) {
-  await installPausedClock(page);
-  await openApp({ ...options, settings: { link: `${siteUrl}/fixtures/links/start.html` } });
-  await page.evaluate(() => window.hybrid.fire('deviceready'));
-  await page.clock.runFor(3000);
-  await expect(page.locator('#heading')).toHaveText('Trang đầu');
+function showStartPage(page: Page, openApp: OpenApp, siteUrl: string, app: OpenAppOptions = {}) {
+  return showSitePage(page, openApp, `${siteUrl}/fixtures/links/start.html`, {
+    app,
+    deviceReady: true,
+    heading: 'Trang đầu',
+  });
 }
 
 /** Taps a link to a search page and waits until it is shown and its overlay gone. */
@@ -47,11 +47,7 @@ test.describe('back stack', () => {
     openApp,
     siteUrl,
   }) => {
-    const asked: string[] = [];
-    page.on('dialog', (dialog) => {
-      asked.push(dialog.message());
-      void dialog.dismiss();
-    });
+    const asked = answerDialogs(page, 'dismiss');
     await showStartPage(page, openApp, siteUrl);
     await follow(page, 'to-a', 'Kết quả A');
     await follow(page, 'to-b', 'Kết quả B');

@@ -1,15 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, installPausedClock, test } from './fixtures';
-
-/** Opens the app with a page of the stand-in site as its start page and waits until it is shown. */
-async function showSitePage(page: Page, openApp: (o?: any) => Promise<Page>, url: string, heading: string) {
-  await installPausedClock(page);
-  await openApp({ settings: { link: url } });
-  await page.clock.runFor(3000);
-  await expect(page.locator('#heading')).toHaveText(heading);
-  // the start-page fetch hides the overlay when it completes
-  await expect(page.locator('.se-pre-con')).toBeHidden();
-}
+import { expect, showSitePage, test } from './support/fixtures';
 
 interface FieldState {
   value: string;
@@ -35,7 +25,7 @@ async function onField(
       document.body.appendChild(field);
       field.value = before.value;
       field.setSelectionRange(before.start, before.end);
-      const util = window.tarvik.util as any;
+      const util = window.tarvik.util as unknown as Record<string, (...args: unknown[]) => unknown>;
       const result = util[operation](field, ...args);
       const after = { value: field.value, start: field.selectionStart, end: field.selectionEnd };
       const focused = document.activeElement === field;
@@ -195,22 +185,16 @@ test.describe('caret and selection of text fields', () => {
       const field = document.createElement('input');
       field.id = 'keys';
       document.body.appendChild(field);
-      (window as any).keyLog = [];
+      window.keyLog = [];
       field.addEventListener('keydown', () => {
         const util = window.tarvik.util;
-        (window as any).keyLog.push([
-          util.keyCode(),
-          util.isShift(),
-          util.isCtrl(),
-          util.isAlt(),
-          util.isCaps(),
-        ]);
+        window.keyLog.push([util.keyCode(), util.isShift(), util.isCtrl(), util.isAlt(), util.isCaps()]);
       });
     });
     await page.locator('#keys').press('Shift+A');
     await page.locator('#keys').press('Control+Minus');
     await page.locator('#keys').press('Semicolon');
-    expect(await page.evaluate(() => (window as any).keyLog)).toEqual([
+    expect(await page.evaluate(() => window.keyLog)).toEqual([
       [16, true, false, false, false],
       [65, true, false, false, false],
       [17, false, true, false, false],
@@ -231,7 +215,9 @@ test.describe('caret and selection of text fields', () => {
 
 test.describe('consent notice', () => {
   test('once confirmed, it stays hidden on the next page', async ({ openApp, page, siteUrl, context }) => {
-    await showSitePage(page, openApp, `${siteUrl}/cong-cu/loi-chao/search-result.html`, 'Chào mừng bạn');
+    await showSitePage(page, openApp, `${siteUrl}/cong-cu/loi-chao/search-result.html`, {
+      heading: 'Chào mừng bạn',
+    });
     await expect(page.locator('#gdpr')).toBeVisible();
     // more passes of the ready queue on the same page change nothing
     await page.evaluate(() => window.triggerReady());
@@ -268,7 +254,9 @@ test.describe('consent notice', () => {
     }) => {
       const [name, value] = cookie.split('=');
       await context.addCookies([{ name, value, url: appUrl }]);
-      await showSitePage(page, openApp, `${siteUrl}/cong-cu/loi-chao/search-result.html`, 'Chào mừng bạn');
+      await showSitePage(page, openApp, `${siteUrl}/cong-cu/loi-chao/search-result.html`, {
+        heading: 'Chào mừng bạn',
+      });
       await expect(page.locator('#gdpr')).toHaveCount(1);
       if (hidden) await expect(page.locator('#gdpr')).toBeHidden();
       else await expect(page.locator('#gdpr')).toBeVisible();
@@ -282,7 +270,9 @@ test.describe('consent notice', () => {
     appUrl,
     context,
   }) => {
-    await showSitePage(page, openApp, `${siteUrl}/cong-cu/loi-chao/search-result.html`, 'Chào mừng bạn');
+    await showSitePage(page, openApp, `${siteUrl}/cong-cu/loi-chao/search-result.html`, {
+      heading: 'Chào mừng bạn',
+    });
     await expect(page.locator('#gdpr')).toBeVisible();
     await context.addCookies([{ name: 'read', value: 'true', url: appUrl }]);
     await expect(page.locator('#gdpr')).toBeVisible();
@@ -304,12 +294,9 @@ test.describe('the converter page in the app', () => {
   }
 
   test('converts text both ways with the options of the page', async ({ openApp, page, siteUrl }) => {
-    await showSitePage(
-      page,
-      openApp,
-      `${siteUrl}/cong-cu/chuyen-ma/search-result.html`,
-      'Chuyển đổi mã Unicode',
-    );
+    await showSitePage(page, openApp, `${siteUrl}/cong-cu/chuyen-ma/search-result.html`, {
+      heading: 'Chuyển đổi mã Unicode',
+    });
     const cases = [
       { to: 'to-unicode', from: 'from-unicode', ticked: [], form: '\\u0041\\u00e9 \\u20ac\\ud83d\\ude00' },
       {
@@ -357,12 +344,9 @@ test.describe('the converter page in the app', () => {
   });
 
   test('separates and combines the characters of the text', async ({ openApp, page, siteUrl }) => {
-    await showSitePage(
-      page,
-      openApp,
-      `${siteUrl}/cong-cu/chuyen-ma/search-result.html`,
-      'Chuyển đổi mã Unicode',
-    );
+    await showSitePage(page, openApp, `${siteUrl}/cong-cu/chuyen-ma/search-result.html`, {
+      heading: 'Chuyển đổi mã Unicode',
+    });
     expect(await run(page, 'ab c\u{1f600}d\ne', 'separate')).toBe('a b c \u{1f600} d\ne');
     await page.locator('#separate').click();
     await expect(page.locator('#text')).toHaveValue('a b c \u{1f600} d\ne');
@@ -395,7 +379,7 @@ test.describe('the converter script on the app page', () => {
         'separate',
         'combine',
       ];
-      const w = window as any;
+      const w = window as unknown as Record<string, unknown>;
       return {
         missing: names.filter((name) => typeof w[name] !== 'function'),
         fromCharCodeS: String.fromCharCodeS(65, 0x110000, 0x1f600),
@@ -439,7 +423,9 @@ test('a person reaches the converter from a search page of the site inside the a
   page,
   siteUrl,
 }) => {
-  await showSitePage(page, openApp, `${siteUrl}/search-result.html?q=hello`, 'Kết quả cho “hello”');
+  await showSitePage(page, openApp, `${siteUrl}/search-result.html?q=hello`, {
+    heading: 'Kết quả cho “hello”',
+  });
   await page.locator('#to-converter').tap();
   await expect(page.locator('#heading')).toHaveText('Chuyển đổi mã Unicode');
   await page.clock.runFor(2000);

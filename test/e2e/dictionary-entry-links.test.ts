@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { callArgs, entry, rows, showDictionary, ve } from './dictionary-page';
-import { coreCalls, expect, test } from './fixtures';
+import { callArgs, entry, rows, showDictionary, ve } from './support/dictionary-page';
+import { coreCalls, expect, test } from './support/fixtures';
 
 declare global {
   interface Window {
@@ -69,9 +69,9 @@ test.describe('word links', () => {
   }) => {
     await showEntry(page, openApp, entry('kem', '<a id="link">sorbet</a>'));
     await page.evaluate(() => {
-      (window as any).pageScriptTaps = 0;
+      window.pageScriptTaps = 0;
       window.jQuery('#link').on('click', () => {
-        (window as any).pageScriptTaps += 1;
+        window.pageScriptTaps += 1;
       });
       window.captureLinkWord();
       window.captureLinkWord();
@@ -80,7 +80,7 @@ test.describe('word links', () => {
     const before = (await coreCalls(page, 'getHistory')).length;
     await page.click('#link');
     expect(await callArgs(page, 'getHistory')).toHaveLength(before + 1);
-    expect(await page.evaluate(() => (window as any).pageScriptTaps)).toBe(0);
+    expect(await page.evaluate(() => window.pageScriptTaps)).toBe(0);
   });
 
   test('the result tab headers switch panels and never look up; links inside the panels do', async ({

@@ -1,5 +1,5 @@
-import { callArgs, entry, ev, rows, showDictionary, ve } from './dictionary-page';
-import { expect, setCoreAnswers, test } from './fixtures';
+import { callArgs, entry, ev, rows, showDictionary, ve } from './support/dictionary-page';
+import { expect, setCoreAnswers, test } from './support/fixtures';
 
 const tricky = `<img src=x onerror="window.injected=1">&amp; "quoted" 'single'`;
 
@@ -81,7 +81,7 @@ test.describe('lookup history', () => {
     expect(await callArgs(page, 'getHistory')).toEqual([[`${tricky}-${ve}`]]);
     expect(await callArgs(page, 'getWord')).toEqual([[tricky]]);
     expect(await callArgs(page, 'TxtToSpeech')).toEqual([[tricky, 'us']]);
-    expect(await page.evaluate(() => (window as any).injected)).toBeUndefined();
+    expect(await page.evaluate(() => window.injected)).toBeUndefined();
   });
 
   for (const { name, answer, core, shown } of [

@@ -1,5 +1,5 @@
-import { callArgs, entry, ev, pageNow, rows, showDictionary, ve } from './dictionary-page';
-import { coreCalls, expect, test } from './fixtures';
+import { callArgs, entry, ev, pageNow, rows, showDictionary, ve } from './support/dictionary-page';
+import { coreCalls, expect, test } from './support/fixtures';
 
 const nha = entry('nhà', '<p>house, home</p>');
 
@@ -180,6 +180,16 @@ test.describe('online lookup', () => {
       ['house-english-bussiness', 'house', 'english-bussiness'],
     ]);
     await expect(page.locator('.se-pre-con')).toBeHidden();
+  });
+
+  test("a lookup carries the site's cookie", async ({ page, context, openApp, site, siteUrl }) => {
+    await context.addCookies([{ name: 'phien', value: 'da-dang-nhap', url: siteUrl }]);
+    await showDictionary(page, openApp, online);
+    await page.fill('#word', 'nhà');
+    await page.click('#search .btn_action');
+    await expect(page.locator('#content_result .word_title')).toHaveText('nhà');
+    const [request] = site.requests.filter((r) => r.path === '/search.html');
+    expect(request.headers.cookie).toBe('phien=da-dang-nhap');
   });
 
   test('an "english" entry without parts shows in the result area and is stored once', async ({

@@ -1,5 +1,5 @@
-import { callArgs, entry, ev, rows, showDictionary, ve } from './dictionary-page';
-import { coreCalls, expect, setCoreAnswers, test } from './fixtures';
+import { callArgs, entry, ev, rows, showDictionary, ve } from './support/dictionary-page';
+import { answerDialogs, coreCalls, expect, setCoreAnswers, test } from './support/fixtures';
 
 const history = {
   [ve]: rows(['nhà-' + ve, 'nhà', ''], ['cửa-' + ve, 'cửa', '']),
@@ -227,10 +227,10 @@ test.describe('dictionary screen', () => {
 
   test('the sign-in button gets the chooser the page script offers', async ({ page, openApp }) => {
     await page.addInitScript(() => {
-      (window as any).chooserTaps = 0;
+      window.chooserTaps = 0;
       window.showSignInChooser = (event) => {
         event.preventDefault();
-        (window as any).chooserTaps += 1;
+        window.chooserTaps += 1;
       };
     });
     await showDictionary(page, openApp);
@@ -238,11 +238,11 @@ test.describe('dictionary screen', () => {
     await page.evaluate(() => window.captureClick()); // link capture leaves the button alone
     await page.click('#bt-dang-nhap');
     expect(page.url()).toBe(address);
-    expect(await page.evaluate(() => (window as any).chooserTaps)).toBe(1);
+    expect(await page.evaluate(() => window.chooserTaps)).toBe(1);
     // a second set-up replaces the handler instead of adding one
     await page.evaluate(() => window.dictionaryScreen.setUpSignInButton());
     await page.click('#bt-dang-nhap');
-    expect(await page.evaluate(() => (window as any).chooserTaps)).toBe(2);
+    expect(await page.evaluate(() => window.chooserTaps)).toBe(2);
   });
 
   test('without a chooser the sign-in button offers the sign-in page of the site outside the app', async ({
@@ -252,11 +252,7 @@ test.describe('dictionary screen', () => {
   }) => {
     await showDictionary(page, openApp);
     const address = page.url();
-    const questions: string[] = [];
-    page.on('dialog', (dialog) => {
-      questions.push(dialog.message());
-      void dialog.accept();
-    });
+    const questions = answerDialogs(page, 'accept');
     await page.evaluate(() => window.captureClick());
     await page.click('#bt-dang-nhap');
     expect(questions).toEqual(['Bạn muốn chuyển ?']);

@@ -1,5 +1,5 @@
-import { callArgs, entry, ev, rows, showDictionary, ve } from './dictionary-page';
-import { type CoreScript, coreCalls, expect, test } from './fixtures';
+import { callArgs, entry, ev, rows, showDictionary, ve } from './support/dictionary-page';
+import { type CoreScript, coreCalls, expect, test } from './support/fixtures';
 
 const suggestions = rows(['12', 'nhà', ''], ['13', 'nhà ga', ''], ['14', 'nhà hàng', '']);
 const menu = '.ui-autocomplete:visible .ui-menu-item';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { callArgs, showDictionary } from './dictionary-page';
-import { coreCalls, expect, test } from './fixtures';
+import { callArgs, showDictionary } from './support/dictionary-page';
+import { answerDialogs, coreCalls, expect, test } from './support/fixtures';
 
 async function typeText(page: Page, text: string): Promise<void> {
   await page.click('label[for="tab3"]');
@@ -20,9 +20,9 @@ test.describe('translation', () => {
     await showDictionary(page, openApp, { core: { answers: { Translate: 'My <b>house</b>' } } });
     await typeText(page, '  nhà\ntôi ');
     await page.evaluate(() => {
-      (window as any).readyPasses = 0;
+      window.readyPasses = 0;
       window.readyList.push(() => {
-        (window as any).readyPasses += 1;
+        window.readyPasses += 1;
       });
     });
     await page.click('#translate .btn_action');
@@ -30,7 +30,7 @@ test.describe('translation', () => {
     expect(await callArgs(page, 'Translate')).toEqual([['  nhà\ntôi ', 'vietnamese-english']]);
     await expect(page.locator('.se-pre-con')).toBeHidden();
     // hiding the overlay ran the page-ready handlers again
-    expect(await page.evaluate(() => (window as any).readyPasses)).toBe(1);
+    expect(await page.evaluate(() => window.readyPasses)).toBe(1);
 
     // an empty text is translated like any other
     await page.fill('#wordstring', '');
@@ -39,11 +39,7 @@ test.describe('translation', () => {
   });
 
   test('a failing translation keeps the earlier one and says nothing', async ({ page, openApp }) => {
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.dismiss();
-    });
+    const dialogs = answerDialogs(page, 'dismiss');
     await showDictionary(page, openApp, { core: { answers: { Translate: 'Hello' } } });
     await typeText(page, 'xin chào');
     await page.click('#translate .btn_action');
@@ -67,16 +63,19 @@ test.describe('translation', () => {
     const first = await options(page);
     await page.evaluate(() => window.reverseTranslate());
     const reversed = await options(page);
-    expect(reversed.slice(0, 2)).toEqual([
+    expect(reversed).toEqual([
       ['english-vietnamese', 'English - Việt'],
       ['vietnamese-english', 'Việt - English'],
+      ['french-vietnamese', 'Français - Việt'],
+      ['spanish-vietnamese', 'Español - Việt'],
+      ['hindi-vietnamese', 'हिन्दी - Việt'],
+      ['rusian-vietnamese', 'русский язык - Việt'],
+      ['chinesesimple-vietnamese', '汉语 - Việt'],
+      ['chinese-vietnamese', '漢語 - Việt'],
+      ['bangla-vietnamese', 'বাংলা - Việt'],
+      ['japanse-vietnamese', '日本語 - Việt'],
+      ['arabic-vietnamese', 'العَرَبِيَّة / عَرَبِيّ - Việt'],
     ]);
-    expect(reversed).toEqual(
-      first.map(([value, label]) => [
-        value!.split('-').reverse().join('-'),
-        label!.split(' - ').reverse().join(' - '),
-      ]),
-    );
     // the selected position stays, so a translation sends its reversed pair
     await typeText(page, 'hello');
     await page.selectOption('#select-translate', { index: 4 });

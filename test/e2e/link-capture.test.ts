@@ -1,52 +1,40 @@
 import type { Page } from '@playwright/test';
 import type { SiteServer } from '../../site/server';
-import { coreCalls, expect, installPausedClock, type OpenAppOptions, test } from './fixtures';
+import {
+  answerDialogs,
+  coreCalls,
+  expect,
+  type OpenApp,
+  type SitePageOptions,
+  showSitePage,
+  test,
+} from './support/fixtures';
 
 const capturePage = '/fixtures/links/capture.html';
 const startPage = '/fixtures/links/start.html';
 
-type OpenApp = (options?: OpenAppOptions) => Promise<Page>;
-
-/** Opens the app on a stand-in site page as its start page, with a clock that stands still. */
-async function showSitePage(
-  page: Page,
-  openApp: OpenApp,
-  siteUrl: string,
-  path: string,
-  options: OpenAppOptions = {},
-) {
-  await installPausedClock(page);
-  await openApp({ ...options, settings: { link: siteUrl + path, ...options.settings } });
-  await page.clock.runFor(3000);
-  await expect(page.locator('#heading')).toBeVisible();
-  await expect(page.locator('.se-pre-con')).toBeHidden();
-  // Clicks that reach the document are recorded, and their default action is stopped there, so
-  // that an anchor left alone cannot take the page away from the app.
+/**
+ * Shows a page of the stand-in site as the start page. Clicks that reach the document are recorded,
+ * and their default action is stopped there, so that an anchor left alone cannot take the page away
+ * from the app.
+ */
+async function showCapturePage(page: Page, openApp: OpenApp, address: string, options: SitePageOptions = {}) {
+  await showSitePage(page, openApp, address, options);
   await page.evaluate(() => {
-    (window as any).docClicks = [];
+    window.docClicks = [];
     document.addEventListener('click', (event) => {
       const anchor = (event.target as Element).closest('a');
-      (window as any).docClicks.push({ id: anchor?.id, prevented: event.defaultPrevented });
+      window.docClicks.push({ id: anchor?.id, prevented: event.defaultPrevented });
       event.preventDefault();
     });
   });
 }
 
-/** Records the text of every dialog, answering it as the test says. */
-function answerDialogs(page: Page, answer: 'accept' | 'dismiss'): string[] {
-  const messages: string[] = [];
-  page.on('dialog', (dialog) => {
-    messages.push(dialog.message());
-    void (answer === 'accept' ? dialog.accept() : dialog.dismiss());
-  });
-  return messages;
-}
-
 /** Everything a tap can lead to. */
 async function outcome(page: Page, site: SiteServer, asked: string[]): Promise<Outcome> {
   const state = await page.evaluate(() => ({
-    ownTaps: (window as any).ownTaps as string[],
-    docClicks: (window as any).docClicks as { id: string; prevented: boolean }[],
+    ownTaps: window.ownTaps,
+    docClicks: window.docClicks,
   }));
   return {
     asked,
@@ -84,6 +72,7 @@ test.describe('link capture', () => {
     ['domain-hash', 'the site address with "#" keeps its default behaviour', () => follows],
     ['domain-slash-hash', 'the site address with "/#" keeps its default behaviour', () => follows],
     ['domain-slash', 'the site address with "/" is captured and asks before leaving', () => asksToLeave],
+    ['empty-href', 'an empty address is captured and asks before leaving', () => asksToLeave],
     ['article', 'another site page asks before leaving', () => asksToLeave],
     ['results-page', 'the results page asks before leaving', () => asksToLeave],
     [
@@ -158,12 +147,41 @@ test.describe('link capture', () => {
   for (const [id, sentence, expected] of cases) {
     test(`tap: ${sentence}`, async ({ page, openApp, site, siteUrl, appUrl }) => {
       const asked = answerDialogs(page, 'dismiss');
-      await showSitePage(page, openApp, siteUrl, capturePage);
+      await showCapturePage(page, openApp, siteUrl + capturePage);
       site.requests.length = 0;
       await page.locator(`[id="${id}"]`).tap();
       if (expected(siteUrl).loaded) await expect.poll(() => site.requests.length).toBeGreaterThan(0);
       expect(await outcome(page, site, asked)).toEqual({ ...nothing, ...expected(siteUrl) });
       expect(page.url()).toBe(`${appUrl}/index.html`);
+    });
+  }
+
+  // Scripts declare the anchors they handle themselves in window.ownAnchors, loaded before the
+  // page host (here: before any script of the app) or after it (before the start page is shown).
+  for (const when of ['before', 'after'] as const) {
+    test(`an anchor that a script loaded ${when} the page host declares as its own keeps its handlers`, async ({
+      page,
+      openApp,
+      site,
+      siteUrl,
+    }) => {
+      const asked = answerDialogs(page, 'dismiss');
+      const declare = () => {
+        window.ownAnchors = window.ownAnchors ?? [];
+        window.ownAnchors.push('#own-handlers');
+      };
+      if (when === 'before') await page.addInitScript(declare);
+      await showCapturePage(page, openApp, siteUrl + capturePage, {
+        beforeStart: when === 'after' ? (shown) => shown.evaluate(declare) : undefined,
+      });
+      site.requests.length = 0;
+      await page.locator('#own-handlers').tap();
+      const seen = await outcome(page, site, asked);
+      expect(seen.asked).toEqual([]);
+      expect(seen.loaded).toEqual([]);
+      expect(seen.ownTaps).toEqual(
+        expect.arrayContaining(['own-handlers:touchend', 'own-handlers:onclick', 'own-handlers:click']),
+      );
     });
   }
 
@@ -174,7 +192,7 @@ test.describe('link capture', () => {
     siteUrl,
   }) => {
     const asked = answerDialogs(page, 'dismiss');
-    await showSitePage(page, openApp, siteUrl, capturePage);
+    await showCapturePage(page, openApp, siteUrl + capturePage);
     site.requests.length = 0;
     const box = (await page.locator('#search-relative').boundingBox())!;
     const x = box.x + box.width / 2;
@@ -205,13 +223,13 @@ test.describe('link capture', () => {
     siteUrl,
   }) => {
     const asked = answerDialogs(page, 'dismiss');
-    await showSitePage(page, openApp, siteUrl, capturePage);
+    await showCapturePage(page, openApp, siteUrl + capturePage);
     const counts = await page.evaluate(() => {
       window.captureClick();
       window.captureClick();
       return ['article', 'noajax-redirect'].map((id) => {
-        const events = (window.jQuery as any)._data(document.getElementById(id), 'events');
-        return [events.click.length, events.touchend.length];
+        const events = window.jQuery._data(document.getElementById(id), 'events');
+        return [events?.click.length, events?.touchend.length];
       });
     });
     expect(counts).toEqual([
@@ -235,7 +253,7 @@ test.describe('loadAjax', () => {
     siteUrl,
   }) => {
     const asked = answerDialogs(page, 'accept');
-    await showSitePage(page, openApp, siteUrl, startPage);
+    await showCapturePage(page, openApp, siteUrl + startPage);
     site.requests.length = 0;
     const result = await page.evaluate(() => window.loadAjax('/ket-qua-luyen-thi-tieng-anh.html'));
     expect(result).toBeUndefined();
@@ -250,7 +268,7 @@ test.describe('loadAjax', () => {
 
   test('declining the question opens nothing', async ({ page, openApp, siteUrl }) => {
     const asked = answerDialogs(page, 'dismiss');
-    await showSitePage(page, openApp, siteUrl, startPage);
+    await showCapturePage(page, openApp, siteUrl + startPage);
     await page.locator('#to-article').tap();
     expect(asked).toEqual(['Bạn muốn chuyển ?']);
     expect(await coreCalls(page, 'Redirect')).toEqual([]);
@@ -262,7 +280,7 @@ test.describe('loadAjax', () => {
     siteUrl,
   }) => {
     const asked = answerDialogs(page, 'accept');
-    await showSitePage(page, openApp, siteUrl, startPage);
+    await showCapturePage(page, openApp, siteUrl + startPage);
     const outside = `http://example.org/?from=${siteUrl}`;
     expect(await page.evaluate((address) => window.loadAjax(address), outside)).toBe(false);
     expect(asked).toEqual([`Bạn muốn chuyển đến ${outside} ?`]);
@@ -275,8 +293,8 @@ test.describe('loadAjax', () => {
     siteUrl,
   }) => {
     const asked = answerDialogs(page, 'accept');
-    await showSitePage(page, openApp, siteUrl, startPage, {
-      settings: { partners: { clip: '', game: 'ftp://game', tin: 't', xoso: 'x', hai: 'h' } },
+    await showCapturePage(page, openApp, siteUrl + startPage, {
+      app: { settings: { partners: { clip: '', game: 'ftp://game', tin: 't', xoso: 'x', hai: 'h' } } },
     });
     const answers = await page.evaluate(() => {
       const anchor = (attrs: Record<string, string>) => {
@@ -303,7 +321,7 @@ test.describe('loadAjax', () => {
     site,
     siteUrl,
   }) => {
-    await showSitePage(page, openApp, siteUrl, startPage);
+    await showCapturePage(page, openApp, siteUrl + startPage);
     let release!: () => void;
     const held = new Promise<void>((resolve) => {
       release = resolve;
@@ -350,6 +368,29 @@ test.describe('loadAjax', () => {
     await expect(page.locator('.se-pre-con')).toBeHidden();
   });
 
+  test('before any page sets TokenHeaderValue a load sends no verification header', async ({
+    page,
+    openApp,
+    site,
+    siteUrl,
+  }) => {
+    await showCapturePage(page, openApp, siteUrl + startPage);
+    expect(await page.evaluate(() => window.TokenHeaderValue)).toBeUndefined();
+    await page.locator('#to-a').tap();
+    await expect(page.locator('#heading')).toHaveText('Kết quả A');
+    const request = site.requests.find((r) => r.path === '/fixtures/links/a/search-result.html')!;
+    expect(request.headers).not.toHaveProperty('requestverificationtoken');
+  });
+
+  test("a load carries the site's cookie", async ({ page, context, openApp, site, siteUrl }) => {
+    await context.addCookies([{ name: 'phien', value: 'da-dang-nhap', url: siteUrl }]);
+    await showCapturePage(page, openApp, siteUrl + startPage);
+    await page.locator('#to-a').tap();
+    await expect(page.locator('#heading')).toHaveText('Kết quả A');
+    const request = site.requests.find((r) => r.path === '/fixtures/links/a/search-result.html')!;
+    expect(request.headers.cookie).toBe('phien=da-dang-nhap');
+  });
+
   for (const [kind, rule, timeout] of [
     ['an HTTP error', { status: 500 }, 0],
     ['a time-out', { hangMs: 15000 }, 5000],
@@ -360,7 +401,7 @@ test.describe('loadAjax', () => {
       site,
       siteUrl,
     }) => {
-      await showSitePage(page, openApp, siteUrl, startPage);
+      await showCapturePage(page, openApp, siteUrl + startPage);
       await page.locator('#to-a').tap();
       await expect(page.locator('#heading')).toHaveText('Kết quả A');
       await page.clock.runFor(2000);
@@ -373,9 +414,9 @@ test.describe('loadAjax', () => {
       // Records the delays of the timers started from here on, to know when the load has ended.
       await page.evaluate(() => {
         const fakeSetTimeout = window.setTimeout;
-        (window as any).delays = [];
+        window.delays = [];
         window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
-          (window as any).delays.push(ms);
+          window.delays.push(ms ?? 0);
           return fakeSetTimeout(handler, ms, ...rest);
         }) as typeof window.setTimeout;
       });
@@ -383,10 +424,10 @@ test.describe('loadAjax', () => {
       await expect.poll(() => site.requests.some((r) => r.path.includes('/b/search-result.html'))).toBe(true);
       if (timeout) {
         await page.clock.runFor(timeout - 1);
-        expect(await page.evaluate(() => (window as any).delays)).not.toContain(2000);
+        expect(await page.evaluate(() => window.delays)).not.toContain(2000);
         await page.clock.runFor(1);
       }
-      await expect.poll(() => page.evaluate(() => (window as any).delays)).toContain(2000);
+      await expect.poll(() => page.evaluate(() => window.delays)).toContain(2000);
 
       await page.clock.runFor(1999);
       await expect(page.locator('.se-pre-con')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, installPausedClock, test } from './fixtures';
+import { answerDialogs, expect, installPausedClock, test } from './support/fixtures';
 
 test.describe('page replacement', () => {
   test.beforeEach(async ({ openApp }) => {
@@ -6,11 +6,7 @@ test.describe('page replacement', () => {
   });
 
   test('absent page text alerts and keeps the shown page', async ({ page }) => {
-    const alerts: string[] = [];
-    page.on('dialog', (dialog) => {
-      alerts.push(dialog.message());
-      void dialog.accept();
-    });
+    const alerts = answerDialogs(page, 'accept');
     const result = await page.evaluate(() => window.processAjaxData(undefined, 'x'));
     expect(result).toBe(false);
     expect(alerts).toEqual(['Lỗi không lấy được dữ liệu']);
@@ -36,8 +32,8 @@ test.describe('page replacement', () => {
   test('the overlay covers the page until it is hidden, which runs the ready queue', async ({ page }) => {
     await page.evaluate(() => {
       window.processAjaxData('<link rel="stylesheet" href="/css/reset.css"><p id="p">page</p>', 't');
-      (window as any).passes = 0;
-      window.jQuery(() => (window as any).passes++);
+      window.passes = 0;
+      window.jQuery(() => window.passes++);
     });
     const overlay = page.locator('.se-pre-con');
     await expect(overlay).toHaveCount(1);
@@ -53,10 +49,10 @@ test.describe('page replacement', () => {
       ];
     });
     expect(look).toEqual(['fixed', '9999', '0.7', '0px', '0px', true]);
-    const before = await page.evaluate(() => (window as any).passes);
+    const before = await page.evaluate(() => window.passes);
     await page.evaluate(() => window.hideLoading());
     await expect(overlay).toBeHidden();
-    expect(await page.evaluate(() => (window as any).passes)).toBe(before + 1);
+    expect(await page.evaluate(() => window.passes)).toBe(before + 1);
     await page.evaluate(() => window.showLoading());
     await expect(overlay).toBeVisible();
     await expect(overlay).toHaveCount(1);
@@ -74,7 +70,7 @@ test.describe('page replacement', () => {
           '<script>window.secondRan = true</script><a href="search-result.html">x</a></body>',
         'p',
       );
-      return { calls, secondRan: (window as any).secondRan === true };
+      return { calls, secondRan: window.secondRan === true };
     });
     expect(log).toEqual({ calls: ['captureClick', 'checkLogin'], secondRan: true });
   });
@@ -87,13 +83,13 @@ test.describe('page replacement', () => {
       route.fulfill({ contentType: 'text/javascript', body: 'window.order.push("added.js")' }),
     );
     await page.evaluate(() => {
-      (window as any).order = [];
+      window.order = [];
       window.processAjaxData(
         '<body><script src="/fixtures/added.js"></script><script>order.push("inline")</script></body>',
         'p',
       );
     });
-    await expect.poll(() => page.evaluate(() => (window as any).order)).toEqual(['inline', 'added.js']);
+    await expect.poll(() => page.evaluate(() => window.order)).toEqual(['inline', 'added.js']);
     // the parsed element is still in the page, plus the one added at the end of the body
     expect(
       await page.evaluate(() => [...document.scripts].map((s) => s.getAttribute('src')).filter(Boolean)),
@@ -138,7 +134,7 @@ test('where the platform parser refuses text/html the page host parses through i
     const xml = new DOMParser().parseFromString('<r><c/></r>', 'application/xml');
     return {
       text: document.getElementById('a')?.textContent,
-      ran: (window as any).ran,
+      ran: window.ran,
       xml: xml.documentElement.nodeName,
       html: new DOMParser().parseFromString(
         ' TEXT/HTML ',

@@ -1,4 +1,4 @@
-import { coreCalls, expect, installPausedClock, test } from './fixtures';
+import { answerDialogs, coreCalls, expect, installPausedClock, test } from './support/fixtures';
 
 test.describe('start-up', () => {
   test('fetches the default start page 3000 ms after start with only fl and s', async ({
@@ -36,7 +36,7 @@ test.describe('start-up', () => {
     await page.clock.runFor(3000);
     await expect(page.locator('#heading')).toHaveText('Trang thử nghiệm');
     await expect
-      .poll(() => page.evaluate(() => (window as any).eventLogs))
+      .poll(() => page.evaluate(() => window.eventLogs))
       .toEqual([
         'first inline script',
         'second inline script, later.js not loaded yet',
@@ -45,8 +45,8 @@ test.describe('start-up', () => {
       ]);
     expect(await page.title()).toBe('Trang thử, phần hai');
     const globals = await page.evaluate(() => ({
-      assigned: (window as any).assignedHere,
-      declared: (window as any).declaredHere,
+      assigned: window.assignedHere,
+      declared: window.declaredHere,
       backList: window.backList.length,
       tempHtml: window.tempHtml.includes('Trang thử nghiệm'),
       isBase: window.isBase,
@@ -193,13 +193,26 @@ test.describe('device ready', () => {
     expect((await coreCalls(page, 'setNotify')).map((c) => c.args)).toEqual([['interval:10,status:1']]);
   });
 
-  test('after the start page is shown the other steps still run', async ({ openApp, page, siteUrl }) => {
+  test('after the start page is shown it still sets the notification setting, the banner and the Back button', async ({
+    openApp,
+    page,
+    siteUrl,
+  }) => {
+    const asked = answerDialogs(page, 'dismiss');
     await installPausedClock(page);
     await openApp({ settings: { link: `${siteUrl}/fixtures/other-page.html` } });
     await page.clock.runFor(3000);
     await expect(page.locator('#marker')).toBeVisible();
+    expect(await page.evaluate(() => document.getElementById('deviceready'))).toBeNull();
     await page.evaluate(() => window.hybrid.fire('deviceready'));
-    expect(await coreCalls(page, 'setNotify')).toHaveLength(1);
+    expect((await coreCalls(page, 'setNotify')).map((c) => c.args)).toEqual([['interval:10,status:1']]);
+    const banners = await page.evaluate(() =>
+      window.__pluginCalls.filter((call) => call.service === 'AdMob').map((call) => call.action),
+    );
+    expect(banners).toEqual(['createBannerView']);
+    // the Back button is bound: with nothing on the back stack it offers to quit
+    await page.evaluate(() => window.hybrid.fire('backbutton'));
+    expect(asked).toEqual(['Bạn có muốn thoát không ?']);
   });
 });
 
@@ -214,7 +227,7 @@ test.describe('ready queue', () => {
     await page.clock.runFor(3000);
     await expect(page.locator('#marker')).toHaveText('ready page');
     // the pass of the fetch's hideLoading, then each handler's own first run on the next tick
-    const runs = () => page.evaluate(() => (window as any).readyRuns as string[]);
+    const runs = () => page.evaluate(() => window.readyRuns);
     await expect.poll(async () => (await runs()).length).toBe(2);
     await page.clock.runFor(10);
     expect(await runs()).toHaveLength(4);
@@ -239,6 +252,7 @@ test.describe('ready queue', () => {
     await openApp();
     const result = await page.evaluate(() => {
       const ran: string[] = [];
+      const recordedBefore = window.readyList.length;
       window.jQuery(() => ran.push('before'));
       window.jQuery(() => {
         throw new Error('handler fails');
@@ -251,10 +265,12 @@ test.describe('ready queue', () => {
       } catch (e) {
         error = (e as Error).message;
       }
-      return { ran, error, recorded: window.readyList.length };
+      return { ran, error, recorded: window.readyList.length - recordedBefore };
     });
     expect(result.ran).toEqual(['before']);
     expect(result.error).toBe('handler fails');
+    // the pass that failed keeps all three recorded, the one that threw too
+    expect(result.recorded).toBe(3);
   });
 });
 

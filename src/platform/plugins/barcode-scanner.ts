@@ -2,7 +2,7 @@
 
 import { execPlugin, type PluginCallback } from './exec';
 
-export interface ScanResult {
+interface ScanResult {
   text: string;
   format: string;
   cancelled: boolean;

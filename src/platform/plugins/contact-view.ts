@@ -6,7 +6,7 @@ export interface ContactView {
   show(success?: PluginCallback, fail?: PluginCallback<string>): void;
 }
 
-export interface ContactFindOptions {
+interface ContactFindOptions {
   filter: string;
   multiple: boolean;
 }

@@ -3,7 +3,7 @@
 
 import { execPlugin, type PluginCallback } from './exec';
 
-export interface DeviceFields {
+interface DeviceFields {
   platform: string | null;
   version: string | null;
   uuid: string | null;

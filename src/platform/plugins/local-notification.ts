@@ -2,7 +2,7 @@
 
 import { execPlugin, type PluginCallback } from './exec';
 
-export interface LocalNotificationOptions {
+interface LocalNotificationOptions {
   date: Date | string;
   message: string;
   ticker: string;

@@ -3,10 +3,10 @@
 // records device-plugin calls. Tests read what happened instead of sleeping.
 
 import type { Page } from '@playwright/test';
-import { coreOperations } from '../../../src/lib/core';
+import { type Core, coreOperations } from '../../../src/lib/core';
 
 /** An answer: a fixed value, or values by the first argument with a default. */
-export type ScriptedAnswer = unknown | { byFirstArg: Record<string, unknown>; otherwise?: unknown };
+type ScriptedAnswer = unknown | { byFirstArg: Record<string, unknown>; otherwise?: unknown };
 
 export interface CoreScript {
   /** Answers by operation name. */
@@ -22,7 +22,7 @@ export interface CoreScript {
   plugins?: Record<string, unknown>;
 }
 
-export interface CoreCall {
+interface CoreCall {
   op: string;
   args: unknown[];
   /** Milliseconds by the page's clock at the time of the call. */
@@ -45,10 +45,14 @@ function inPage({ script, operations }: { script: CoreScript; operations: readon
   const answerOf = (op: string, args: unknown[]): unknown => {
     const answers = window.__coreScript.answers ?? {};
     if (op in answers) {
-      const answer = answers[op] as any;
+      const answer = answers[op];
       if (answer && typeof answer === 'object' && 'byFirstArg' in answer) {
+        const { byFirstArg, otherwise } = answer as {
+          byFirstArg: Record<string, unknown>;
+          otherwise?: unknown;
+        };
         const key = String(args[0]);
-        return key in answer.byFirstArg ? answer.byFirstArg[key] : (answer.otherwise ?? '');
+        return key in byFirstArg ? byFirstArg[key] : (otherwise ?? '');
       }
       return answer;
     }
@@ -82,8 +86,9 @@ function inPage({ script, operations }: { script: CoreScript; operations: readon
       return answerOf(op, args);
     };
   }
-  (window as any).Core = core;
-  (window as any).HybridNative = {
+  // The scripted bridge answers every operation of the contract by name.
+  window.Core = core as unknown as Core;
+  window.HybridNative = {
     exec(service: string, action: string, args: unknown[]) {
       window.__pluginCalls.push({ service, action, args, at: Date.now() });
       const answer = window.__coreScript.plugins?.[`${service}.${action}`];

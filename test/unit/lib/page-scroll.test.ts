@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { scrollPageTo, stopPageScroll, swing } from '../../../src/lib/page-scroll';
+import { isPageScrolling, scrollPageTo, stopPageScroll, swing } from '../../../src/lib/page-scroll';
 
 /** A window with a clock the test moves and animation frames that run when the test says. */
 function fakeWindow(startTop = 0) {
@@ -43,9 +43,11 @@ describe('scrollPageTo', () => {
     expect(page.doc.body.scrollTop).toBeCloseTo(200 - 150 * swing(0.25));
     page.frameAt(1000);
     expect(page.doc.body.scrollTop).toBeCloseTo(125);
+    expect(isPageScrolling(page.win)).toBe(true);
     page.frameAt(2001);
     expect([page.doc.documentElement.scrollTop, page.doc.body.scrollTop]).toEqual([50, 50]);
     expect(page.pendingFrames()).toBe(0);
+    expect(isPageScrolling(page.win)).toBe(false);
   });
 
   test('a new scroll replaces the one in progress, which moves the page no more', () => {
@@ -70,6 +72,7 @@ describe('scrollPageTo', () => {
     page.frameAt(16);
     page.frameAt(500);
     stopPageScroll(page.win);
+    expect(isPageScrolling(page.win)).toBe(false);
     page.frameAt(1000);
     expect(page.doc.documentElement.scrollTop).toBeCloseTo(50);
     expect(page.pendingFrames()).toBe(0);

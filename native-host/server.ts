@@ -1,0 +1,117 @@
+// The reference native host: serves a phone-sized frame page with the app in an iframe (the web
+// view) and answers the bridge `Core` of that web view from this process (word store, history,
+// translation, token crypto).
+
+import { randomBytes } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { fileURLToPath } from 'node:url';
+import * as esbuild from 'esbuild';
+import { listen } from '../dev-http/listen';
+import { contentTypes, readBody, send, sendJson } from '../dev-http/respond';
+import type { AppSettings } from '../src/lib/settings';
+import { serveAppFile } from './app-files';
+import { doCrypto } from './native/crypto';
+import { createDictionaryStore, type DictionaryStore } from './native/dictionary-store';
+
+const uiDir = fileURLToPath(new URL('./ui/', import.meta.url));
+
+interface NativeHostOptions {
+  port?: number;
+  settings: AppSettings;
+  /** Where the history is kept between runs. */
+  dataDir: string;
+  /** Key of the token crypto; a new one for every start when absent. */
+  tokenKey?: string;
+}
+
+interface NativeHostServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+async function bundle(entry: string): Promise<string> {
+  const result = await esbuild.build({
+    entryPoints: [fileURLToPath(new URL(entry, import.meta.url))],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2020',
+    logLevel: 'warning',
+  });
+  return result.outputFiles[0].text;
+}
+
+type CoreOperation = (store: DictionaryStore, args: string[], tokenKey: string) => string | undefined;
+
+const coreOperations: Record<string, CoreOperation> = {
+  getWord: (store, [word]) => store.getWord(word),
+  searchWord: (store, [text, type]) => store.searchWord(text, type),
+  getHistory: (store, [key]) => store.getHistory(key),
+  getListHistory: (store, [type]) => store.getListHistory(type),
+  AddToHistory: (store, [key, headword, html, type]) => {
+    store.addToHistory(key, headword, html, type);
+    return '';
+  },
+  Translate: (store, [text, pair]) => store.translate(text, pair),
+  doCrypto: (_store, [text, mode], tokenKey) => doCrypto(text, mode, tokenKey),
+};
+
+export async function startNativeHost(options: NativeHostOptions): Promise<NativeHostServer> {
+  const store = createDictionaryStore(options.dataDir);
+  const tokenKey = options.tokenKey ?? randomBytes(32).toString('hex');
+  const [frameJs, bridgeJs, frameHtml, frameCss] = await Promise.all([
+    bundle('./ui/frame.ts'),
+    bundle('./ui/bridge.ts'),
+    readFile(`${uiDir}frame.html`, 'utf8'),
+    readFile(`${uiDir}frame.css`, 'utf8'),
+  ]);
+  const headInjection = '<script src="/host/bridge.js"></script>';
+
+  async function answerCore(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // Only the bridge's own JSON requests: another site's page cannot send this type without a
+    // preflight, which the native host never allows, so it cannot write into the history.
+    if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) {
+      send(res, 415, 'Unsupported Media Type');
+      return;
+    }
+    let op = '';
+    try {
+      const body = JSON.parse(await readBody(req)) as { op?: unknown; args?: unknown };
+      op = String(body.op);
+      const operation = Object.hasOwn(coreOperations, op) ? coreOperations[op] : undefined;
+      if (!operation || !Array.isArray(body.args)) {
+        sendJson(res, { ok: false, error: `Unknown native operation ${op}` });
+        return;
+      }
+      sendJson(res, {
+        ok: true,
+        value:
+          operation(
+            store,
+            body.args.map((arg) => String(arg ?? '')),
+            tokenKey,
+          ) ?? '',
+      });
+    } catch (error) {
+      console.error(`native host: ${op || 'a native call'} failed`, error);
+      sendJson(res, { ok: false, error: error instanceof Error ? error.message : String(error) });
+    }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const path = new URL(req.url ?? '/', 'http://host.invalid').pathname;
+    if (path === '/' || path === '/index.html') return send(res, 200, frameHtml, contentTypes['.html']);
+    if (path === '/host/frame.js') return send(res, 200, frameJs, contentTypes['.js']);
+    if (path === '/host/bridge.js') return send(res, 200, bridgeJs, contentTypes['.js']);
+    if (path === '/host/frame.css') return send(res, 200, frameCss, contentTypes['.css']);
+    if (path === '/host/core' && req.method === 'POST') return answerCore(req, res);
+    if (path.startsWith('/app/')) {
+      return serveAppFile(req, res, path.slice('/app'.length), { settings: options.settings, headInjection });
+    }
+    send(res, 404, 'Not Found');
+  }
+
+  const server = await listen(handle, { port: options.port, name: 'native host' });
+  return { url: server.url, close: server.close };
+}

@@ -1,0 +1,54 @@
+// The native bridge of the reference native host, placed first in the head of the app's pages, as a
+// native host injects its bridge before any script of the app runs. `Core` answers synchronously:
+// word store, history, translation and token crypto from the native host's process (a synchronous
+// request, the way a native bridge blocks the script thread), native UI from the phone frame around
+// the web view.
+
+import type { Core } from '../../src/lib/core';
+import type { NativeFrameApi } from './native-api';
+
+function frame(): NativeFrameApi {
+  const api = window.parent !== window ? window.parent.hostFrame : undefined;
+  if (!api) throw new Error('The phone frame of the reference native host is not there');
+  return api;
+}
+
+function callHost(op: string, args: unknown[]): string {
+  frame().log(op, ...args);
+  const xhr = new XMLHttpRequest();
+  xhr.open('POST', '/host/core', false);
+  xhr.setRequestHeader('Content-Type', 'application/json');
+  xhr.send(JSON.stringify({ op, args }));
+  if (xhr.status !== 200) throw new Error(`${op} failed: ${xhr.status} ${xhr.statusText}`);
+  const reply = JSON.parse(xhr.responseText) as { ok: boolean; value?: string; error?: string };
+  if (!reply.ok) throw new Error(reply.error ?? `${op} failed`);
+  return reply.value ?? '';
+}
+
+const core: Core = {
+  Redirect: (address) => frame().redirect(String(address)),
+  TxtToSpeech: (text, language) => frame().speak(String(text), String(language)),
+  AddToHistory: (key, headword, html, type) => {
+    callHost('AddToHistory', [key, headword, html, type]);
+  },
+  getHistory: (key) => callHost('getHistory', [key]),
+  getWord: (word) => callHost('getWord', [word]),
+  searchWord: (text, type) => callHost('searchWord', [text, type]),
+  getListHistory: (type) => callHost('getListHistory', [type]),
+  Translate: (text, pair) => callHost('Translate', [text, pair]),
+  openSMSComposer: (phone, message) => frame().log('openSMSComposer', phone, message),
+  showAds: (options) => frame().log('showAds', options),
+  settingAdv: (options) => frame().log('settingAdv', options),
+  closeAPP: () => frame().closeApp(),
+  doCrypto: (text, mode) => callHost('doCrypto', [text, mode]),
+  setNotify: (setting) => frame().log('setNotify', setting),
+  showToast: (message) => frame().toast(String(message)),
+};
+
+window.Core = core;
+window.HybridNative = { exec: (service, action, args) => frame().execPlugin(service, action, args) };
+
+// The phone's back key: Escape inside the web view reaches the frame like the frame's own button.
+window.addEventListener('keydown', (event) => {
+  if (event.key === 'Escape') frame().back();
+});

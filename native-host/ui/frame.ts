@@ -1,0 +1,132 @@
+// The phone frame of the reference native host: the app runs in an iframe (the web view); the
+// native UI lives here, outside the app's document, as a phone's native UI does: toasts, the Back
+// button, the "device ready" signal, opening addresses outside the app, the end of the app, device
+// plugins.
+
+import type { NativeFrameApi, PluginHandler, PluginRegistry } from './native-api';
+import { registerDevicePlugins } from './plugins';
+
+/** Time between the web view's page load and the device-ready signal, as on a phone. */
+const deviceReadyDelay = 600;
+const toastDuration = 2500;
+
+const webview = document.getElementById('webview') as HTMLIFrameElement;
+const screen = document.getElementById('screen') as HTMLElement;
+const toasts = document.getElementById('toasts') as HTMLElement;
+const nativeLog = document.getElementById('native-log') as HTMLOListElement;
+const nativeArea = document.getElementById('native-area') as HTMLElement;
+const plugins = new Map<string, PluginHandler>();
+
+type AppWindow = Window & { hybrid?: { fire(name: string): void } };
+
+function appWindow(): AppWindow | null {
+  return (webview.contentWindow as AppWindow | null) ?? null;
+}
+
+function describe(value: unknown): string {
+  if (typeof value === 'string')
+    return JSON.stringify(value.length > 120 ? value.slice(0, 117) + '…' : value);
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function log(operation: string, ...args: unknown[]): void {
+  const item = document.createElement('li');
+  const time = document.createElement('time');
+  time.textContent = new Date().toLocaleTimeString();
+  const text = document.createElement('code');
+  text.textContent = `${operation}(${args.map(describe).join(', ')})`;
+  item.append(time, ' ', text);
+  nativeLog.prepend(item);
+  while (nativeLog.children.length > 60) nativeLog.lastElementChild?.remove();
+}
+
+function fireInApp(name: string): void {
+  const win = appWindow();
+  if (!win?.hybrid) {
+    log('fire (no runtime in the web view)', name);
+    return;
+  }
+  log('fire', name);
+  win.hybrid.fire(name);
+}
+
+const api: NativeFrameApi = {
+  toast(message) {
+    log('showToast', message);
+    const toast = document.createElement('div');
+    toast.className = 'toast';
+    toast.setAttribute('role', 'status');
+    toast.textContent = message;
+    toasts.append(toast);
+    setTimeout(() => toast.classList.add('gone'), toastDuration);
+    setTimeout(() => toast.remove(), toastDuration + 400);
+  },
+  speak(text, language) {
+    log('TxtToSpeech', text, language);
+    const synth = window.speechSynthesis;
+    if (!synth || typeof SpeechSynthesisUtterance === 'undefined') {
+      api.toast(`🔊 ${text}`);
+      return;
+    }
+    const utterance = new SpeechSynthesisUtterance(text);
+    utterance.lang = language === 'us' ? 'en-US' : language;
+    synth.cancel();
+    synth.speak(utterance);
+  },
+  redirect(address) {
+    log('Redirect', address);
+    // Only web addresses leave the app; anything else would run in the frame's own origin.
+    if (!/^https?:\/\//i.test(address)) throw new Error(`Not a web address: ${address}`);
+    window.open(address, '_blank', 'noopener');
+  },
+  closeApp() {
+    log('closeAPP');
+    screen.classList.add('closed');
+    webview.src = 'about:blank';
+  },
+  back() {
+    fireInApp('backbutton');
+  },
+  log,
+  execPlugin(service, action, args) {
+    const handler = plugins.get(service);
+    if (!handler) {
+      log(`plugin ${service}.${action} (not offered here)`, ...args);
+      throw new Error(`${service} is not available on this device`);
+    }
+    log(`plugin ${service}.${action}`, ...args);
+    return handler(action, args);
+  },
+};
+window.hostFrame = api;
+
+const registry: PluginRegistry = {
+  register: (service, handler) => plugins.set(service, handler),
+  fireInApp,
+  log,
+  nativeArea: () => nativeArea,
+};
+registerDevicePlugins(registry);
+
+function openApp(): void {
+  screen.classList.remove('closed');
+  // The frame's own query (e.g. ?Options=... or ?type=...) is the address the web view is opened with.
+  webview.src = `/app/index.html${window.location.search}`;
+}
+
+webview.addEventListener('load', () => {
+  if (webview.src === 'about:blank' || !appWindow()?.hybrid) return;
+  setTimeout(() => fireInApp('deviceready'), deviceReadyDelay);
+});
+
+document.getElementById('back')?.addEventListener('click', () => api.back());
+document.getElementById('reopen')?.addEventListener('click', openApp);
+document.addEventListener('keydown', (event) => {
+  if (event.key === 'Escape') api.back();
+});
+
+openApp();

@@ -1,0 +1,66 @@
+// The stand-in site's types: what it records of each request, its routes, and the handle of a
+// running site that tests drive (failure rules, recorded requests).
+
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  /** The raw query text after "?", as sent (field order and encoding kept). */
+  query: string;
+  /** The query fields in the order sent. */
+  fields: [string, string][];
+  headers: Record<string, string | string[] | undefined>;
+  /** The raw request body. */
+  body: string;
+  /** The body fields in the order sent, for form posts. */
+  bodyFields: [string, string][];
+}
+
+export interface SiteRequestContext {
+  req: IncomingMessage;
+  res: ServerResponse;
+  url: URL;
+  recorded: RecordedRequest;
+  site: SiteServer;
+}
+
+export type RouteHandler = (ctx: SiteRequestContext) => void | Promise<void>;
+
+export interface FailureRule {
+  /** Answer with this HTTP status (and its status text). */
+  status?: number;
+  /** Hold the request open without an answer for this many ms (longer than the app's time-out). */
+  hangMs?: number;
+  /** Answer with this body text instead (with status 200), e.g. an unreadable reply. */
+  body?: string;
+  /** How many requests the rule applies to; every request when absent. */
+  times?: number;
+}
+
+export interface Router {
+  get(path: string, handler: RouteHandler): void;
+  post(path: string, handler: RouteHandler): void;
+}
+
+export interface SiteServer {
+  url: string;
+  port: number;
+  /** Every request received, in order (preflights left out). */
+  requests: RecordedRequest[];
+  /** Origins allowed to read replies with credentials. */
+  allowedOrigins: Set<string>;
+  /** Makes requests to the path fail as the rule says. */
+  fail(path: string, rule: FailureRule): void;
+  /** Forgets failure rules and recorded requests. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export interface SiteOptions {
+  port?: number;
+  /** Origins of the app that may read the site's replies. */
+  appOrigins?: string[];
+  /** Log each request to the console (npm start). */
+  log?: boolean;
+}

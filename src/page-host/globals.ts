@@ -1,0 +1,73 @@
+// The globals that the page host (js/index.js, src/entries/index.ts, and the ready-queue script
+// js/ready.js) publishes: the `app` object, the settings and shared page state, and the operations
+// that pages call. The site page script and the converter reach the page host only through these.
+
+import type { isPageScrolling, scrollPageTo, stopPageScroll } from '../lib/page-scroll';
+import type { connectionErrorText, RequestFailure, sendRequest } from '../lib/request';
+import type { CoreWrappers } from './app';
+import type { DeviceServices } from './device-services';
+
+/** The application object of the page host: wrappers of `Core`, device services, start-up steps. */
+export interface App extends CoreWrappers, DeviceServices {
+  initialize(): void;
+  bindEvents(): void;
+  onDeviceReady(): void;
+  receivedEvent(id: string): void;
+  startApp(): void;
+  ShowAds(argument?: unknown): void;
+}
+
+export type ReadyHandler = (...args: any[]) => unknown;
+
+/**
+ * Modules of src/lib/ that the page host ships and the site page script uses through this global,
+ * so that they are not bundled into both. The site page script calls them only once the page host
+ * has loaded (it loads first, but runs its operations from the pages that the page host shows).
+ */
+export interface PageHostShared {
+  sendRequest: typeof sendRequest;
+  RequestFailure: typeof RequestFailure;
+  connectionErrorText: typeof connectionErrorText;
+  scrollPageTo: typeof scrollPageTo;
+  stopPageScroll: typeof stopPageScroll;
+  isPageScrolling: typeof isPageScrolling;
+}
+
+declare global {
+  interface Window {
+    // Settings and shared page state
+    link: string;
+    domain: string;
+    domainbase: string;
+    domainhost: string;
+    requestTimeout: number;
+    offlinemode: boolean;
+    app_version: number;
+    Options: string | null | undefined;
+    isBase: number;
+    testEx: boolean;
+    dragging: boolean;
+    backList: string[];
+    tempHtml: string;
+    TokenKS: string;
+    TokenWKS: string;
+    TokenHeaderValue: string | undefined;
+
+    app: App;
+    readyList: ReadyHandler[];
+    triggerReady(): void;
+    detectIframe(): void;
+    getParameterByName(name: string, address?: string): string | null;
+    processAjaxData(html: string | null | undefined, title: string): false | undefined;
+    addScript(src: string): void;
+    showLoading(): void;
+    hideLoading(): void;
+    captureClick(): void;
+    loadAjax(address: string, anchor?: Element): false | undefined;
+    onBackKeyDown(): void;
+    captureOtherLink(target: Element | string): void;
+    makeRetateRequest(target: Element | string): boolean;
+    captureLinkBase(address: string): boolean;
+    pageHostShared: PageHostShared;
+  }
+}
