@@ -282,17 +282,19 @@ async function runTiming(): Promise<void> {
         await runOurs();
       }
     }
+    const spread = (xs: number[]) => `${fixed(Math.min(...xs), 0)}–${fixed(Math.max(...xs), 0)}`;
     const row = (name: string, pick: (run: Run) => number[], target?: number) => {
-      const own = median(ours.flatMap(pick));
-      const base = median(floor.flatMap(pick));
-      const ratio = own / base;
+      const own = ours.flatMap(pick);
+      const base = floor.flatMap(pick);
+      const ratio = median(own) / median(base);
       return {
         case: name,
-        'ours (ms)': fixed(own),
-        'floor (ms)': fixed(base),
+        'ours (ms)': fixed(median(own)),
+        'floor (ms)': fixed(median(base)),
         ratio: fixed(ratio, 2),
         target: target === undefined ? '' : `≤ ${target}x`,
         met: target === undefined ? '' : ratio <= target ? 'yes' : 'NO',
+        'ours, floor: range': `${spread(own)}, ${spread(base)}`,
       };
     };
     const keystroke = median(ours.flatMap((run) => run.keystroke));
