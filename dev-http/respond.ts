@@ -2,7 +2,7 @@
 // JSON and files, each with its content type.
 
 import { readFile, stat } from 'node:fs/promises';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ServerResponse } from 'node:http';
 import { extname } from 'node:path';
 
 export const contentTypes: Record<string, string> = {
@@ -37,8 +37,8 @@ export function send(
   res.end(body);
 }
 
-export function sendJson(res: ServerResponse, value: unknown): void {
-  send(res, 200, JSON.stringify(value), contentTypes['.json']);
+export function sendJson(res: ServerResponse, value: unknown, status = 200): void {
+  send(res, status, JSON.stringify(value), contentTypes['.json']);
 }
 
 /** The bytes of a regular file; null when there is none (missing, a folder, unreadable). */
@@ -57,11 +57,4 @@ export async function sendFile(res: ServerResponse, file: string): Promise<boole
   if (body === null) return false;
   send(res, 200, body, contentTypeOf(file));
   return true;
-}
-
-/** The whole request body as text. */
-export async function readBody(req: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks).toString('utf8');
 }

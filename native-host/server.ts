@@ -8,9 +8,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
 import { listen } from '../dev-http/listen';
-import { contentTypes, readBody, send, sendJson } from '../dev-http/respond';
+import { BodyTooLarge, ownAddresses, readBodyUpTo, refusalOf } from '../dev-http/request-guard';
+import { contentTypes, send, sendJson } from '../dev-http/respond';
 import type { AppSettings } from '../src/lib/settings';
 import { serveAppFile } from './app-files';
+import { checkArguments } from './core-arguments';
 import { doCrypto } from './native/crypto';
 import { createDictionaryStore, type DictionaryStore } from './native/dictionary-store';
 
@@ -44,6 +46,7 @@ async function bundle(entry: string): Promise<string> {
 
 type CoreOperation = (store: DictionaryStore, args: string[], tokenKey: string) => string | undefined;
 
+/** Each operation's arguments are checked against `coreArguments` before it runs. */
 const coreOperations: Record<string, CoreOperation> = {
   getWord: (store, [word]) => store.getWord(word),
   searchWord: (store, [text, type]) => store.searchWord(text, type),
@@ -56,6 +59,9 @@ const coreOperations: Record<string, CoreOperation> = {
   Translate: (store, [text, pair]) => store.translate(text, pair),
   doCrypto: (_store, [text, mode], tokenKey) => doCrypto(text, mode, tokenKey),
 };
+
+/** 1 MB: room for the largest call, an entry of 1,000,000 characters with its key, headword and type. */
+const maxCoreBody = 2 ** 20;
 
 export async function startNativeHost(options: NativeHostOptions): Promise<NativeHostServer> {
   const store = createDictionaryStore(options.dataDir);
@@ -77,22 +83,29 @@ export async function startNativeHost(options: NativeHostOptions): Promise<Nativ
     }
     let op = '';
     try {
-      const body = JSON.parse(await readBody(req)) as { op?: unknown; args?: unknown };
-      op = String(body.op);
-      const operation = Object.hasOwn(coreOperations, op) ? coreOperations[op] : undefined;
-      if (!operation || !Array.isArray(body.args)) {
-        sendJson(res, { ok: false, error: `Unknown native operation ${op}` });
+      let text: string;
+      try {
+        text = await readBodyUpTo(req, maxCoreBody);
+      } catch (error) {
+        if (!(error instanceof BodyTooLarge)) throw error;
+        res.setHeader('Connection', 'close');
+        sendJson(res, { ok: false, error: error.message }, 413);
         return;
       }
-      sendJson(res, {
-        ok: true,
-        value:
-          operation(
-            store,
-            body.args.map((arg) => String(arg ?? '')),
-            tokenKey,
-          ) ?? '',
-      });
+      let body: { op?: unknown; args?: unknown };
+      try {
+        body = JSON.parse(text) ?? {};
+      } catch {
+        sendJson(res, { ok: false, error: 'The request is not a native call in JSON' }, 400);
+        return;
+      }
+      op = String(body.op);
+      const checked = checkArguments(op, body.args);
+      if (!checked.ok) {
+        sendJson(res, { ok: false, error: checked.error }, 400);
+        return;
+      }
+      sendJson(res, { ok: true, value: coreOperations[op](store, checked.args, tokenKey) ?? '' });
     } catch (error) {
       console.error(`native host: ${op || 'a native call'} failed`, error);
       sendJson(res, { ok: false, error: error instanceof Error ? error.message : String(error) });
@@ -101,17 +114,31 @@ export async function startNativeHost(options: NativeHostOptions): Promise<Nativ
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const path = new URL(req.url ?? '/', 'http://host.invalid').pathname;
+    const isCoreCall = path === '/host/core';
+    const refusal = refusalOf(req, own, { checkOrigin: isCoreCall });
+    if (refusal) return send(res, 403, `Forbidden: ${refusal}`);
+    // The phone frame and the app inside it are never shown inside another site's page.
+    res.setHeader('X-Frame-Options', 'SAMEORIGIN');
+    res.setHeader('Content-Security-Policy', "frame-ancestors 'self'");
+    const allowed = isCoreCall ? ['POST'] : ['GET', 'HEAD'];
+    if (!allowed.includes(req.method ?? '')) {
+      res.setHeader('Allow', allowed.join(', '));
+      return send(res, 405, 'Method Not Allowed');
+    }
+    if (isCoreCall) return answerCore(req, res);
     if (path === '/' || path === '/index.html') return send(res, 200, frameHtml, contentTypes['.html']);
     if (path === '/host/frame.js') return send(res, 200, frameJs, contentTypes['.js']);
     if (path === '/host/bridge.js') return send(res, 200, bridgeJs, contentTypes['.js']);
     if (path === '/host/frame.css') return send(res, 200, frameCss, contentTypes['.css']);
-    if (path === '/host/core' && req.method === 'POST') return answerCore(req, res);
     if (path.startsWith('/app/')) {
       return serveAppFile(req, res, path.slice('/app'.length), { settings: options.settings, headInjection });
     }
     send(res, 404, 'Not Found');
   }
 
+  // The port is known once the server listens; until then no request can arrive.
+  let own = ownAddresses(0);
   const server = await listen(handle, { port: options.port, name: 'native host' });
+  own = ownAddresses(server.port);
   return { url: server.url, close: server.close };
 }

@@ -1,13 +1,15 @@
 // The stand-in of the learning site: real HTTP on loopback, fixture pages served as real HTML files,
 // the site's endpoints, cookies, and CORS for the app's origin (credentials and the
-// RequestVerificationToken header allowed). Tests can make a route fail and read what was asked.
+// RequestVerificationToken header allowed). Tests can make a route fail and read what was asked
+// (the latest requests, when they ask the site to record them).
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { listen } from '../dev-http/listen';
 import { fileInside } from '../dev-http/paths';
-import { readBody, send, sendFile } from '../dev-http/respond';
+import { BodyTooLarge, readBodyUpTo } from '../dev-http/request-guard';
+import { send, sendFile } from '../dev-http/respond';
 import { registerRoutes } from './routes/index';
 import type { FailureRule, RecordedRequest, RouteHandler, Router, SiteOptions, SiteServer } from './types';
 
@@ -17,6 +19,9 @@ const publicDir = join(siteRoot, 'public');
 
 // The tests and npm start name the site's types through its server.
 export type * from './types';
+
+/** The site's pages and endpoints take forms of a few fields; nothing it answers needs more. */
+const maxBodyBytes = 2 ** 20;
 
 function parseFields(text: string): [string, string][] {
   return [...new URLSearchParams(text)];
@@ -33,6 +38,13 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteServer> 
   registerRoutes(router);
 
   const site = {} as SiteServer;
+  // Requests are kept only for a test that asks, and only the latest ones: a long run keeps nothing.
+  const keep = options.recordRequests ?? 0;
+  const record = (recorded: RecordedRequest): void => {
+    if (keep <= 0) return;
+    site.requests.push(recorded);
+    if (site.requests.length > keep) site.requests.splice(0, site.requests.length - keep);
+  };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://site.invalid');
@@ -51,7 +63,15 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteServer> 
       return;
     }
 
-    const body = await readBody(req);
+    let body: string;
+    try {
+      body = await readBodyUpTo(req, maxBodyBytes);
+    } catch (error) {
+      if (!(error instanceof BodyTooLarge)) throw error;
+      res.setHeader('Connection', 'close');
+      send(res, 413, error.message);
+      return;
+    }
     const query = url.search.slice(1);
     const recorded: RecordedRequest = {
       method: req.method ?? 'GET',
@@ -64,7 +84,7 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteServer> 
         ? parseFields(body)
         : [],
     };
-    site.requests.push(recorded);
+    record(recorded);
     if (options.log) console.log(`site: ${recorded.method} ${req.url}`);
 
     const rule = failures.get(url.pathname);

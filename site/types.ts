@@ -46,7 +46,10 @@ export interface Router {
 export interface SiteServer {
   url: string;
   port: number;
-  /** Every request received, in order (preflights left out). */
+  /**
+   * The latest requests received, oldest first (preflights left out): at most `recordRequests` of
+   * them, none when the site was started without it.
+   */
   requests: RecordedRequest[];
   /** Origins allowed to read replies with credentials. */
   allowedOrigins: Set<string>;
@@ -63,4 +66,6 @@ export interface SiteOptions {
   appOrigins?: string[];
   /** Log each request to the console (npm start). */
   log?: boolean;
+  /** Keep this many of the latest requests in `requests` (tests); none when absent. */
+  recordRequests?: number;
 }

@@ -19,9 +19,15 @@ function callHost(op: string, args: unknown[]): string {
   xhr.open('POST', '/host/core', false);
   xhr.setRequestHeader('Content-Type', 'application/json');
   xhr.send(JSON.stringify({ op, args }));
-  if (xhr.status !== 200) throw new Error(`${op} failed: ${xhr.status} ${xhr.statusText}`);
-  const reply = JSON.parse(xhr.responseText) as { ok: boolean; value?: string; error?: string };
-  if (!reply.ok) throw new Error(reply.error ?? `${op} failed`);
+  let reply: { ok?: boolean; value?: string; error?: string } = {};
+  try {
+    reply = JSON.parse(xhr.responseText);
+  } catch {
+    // Not an answer of the native endpoint; the status says what went wrong.
+  }
+  if (xhr.status !== 200 || !reply.ok) {
+    throw new Error(reply.error ?? `${op} failed: ${xhr.status} ${xhr.statusText}`);
+  }
   return reply.value ?? '';
 }
 

@@ -3,6 +3,7 @@
 // type "english" in the result tabs, one tab per part.
 
 import { captureLinkWord } from './entry-links';
+import { showEntryMarkup } from './entry-markup';
 import { asText, businessType, englishType, firstEntry, historyKey, spokenWord, usType } from './entry-text';
 import { loadHistory } from './history-list';
 import { dom, selectedDictionaryType, speakerPicture } from './page';
@@ -80,10 +81,10 @@ export function bindTabs(name: string, en: string, us: string, bs: string): void
   for (const part of parts) {
     if (part.html === '') continue;
     window.app.AddToHistory(historyKey(name, part.type), name, part.html, part.type);
-    $(part.panel).html(part.html);
+    showEntryMarkup($(part.panel), part.html);
   }
   if (us === '' && bs === '') {
-    $('#content_result').html(en);
+    showEntryMarkup($('#content_result'), en);
     $('#tabs').hide();
   } else {
     $('#tabs').show();
@@ -102,7 +103,7 @@ function readStored(answer: string): string {
 function showStored(type: string, lookupText: string, en: string, us: string, bs: string): void {
   const $ = dom();
   if (type !== englishType) {
-    $('#content_result').html(en);
+    showEntryMarkup($('#content_result'), en);
     $('#tabs').hide();
     $('#adsensediv').remove();
   } else {
@@ -122,6 +123,8 @@ function askSite(type: string, text: string): void {
     url: searchAddress(),
     fields: searchFields('word', text, type),
     read: 'json',
+    // A site that never answers would keep the overlay up, swallowing every tap.
+    timeout: window.requestTimeout,
   })
     .then((reply) => showReply(type, reply))
     .catch((error) => {
@@ -143,7 +146,7 @@ function showReply(type: string, reply: LookupReply): void {
   $('#word').val(name);
   if (replyType !== englishType) {
     if (detail !== '') window.app.AddToHistory(historyKey(name, replyType), name, detail, replyType);
-    $('#content_result').html(detail);
+    showEntryMarkup($('#content_result'), detail);
     $('#tabs').hide();
   } else {
     bindTabs(name, detail, replyPart(reply.us, usType), replyPart(reply.bs, businessType));

@@ -137,4 +137,6 @@ export interface DictionaryScreen {
   setUpWordBox(): void;
   setUpSignInButton(): void;
   setUpBackToTop(): void;
+  /** The page-ready handler the page hands to the ready registration. */
+  onPageReady($: JQueryStatic): void;
 }

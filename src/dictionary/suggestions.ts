@@ -59,6 +59,7 @@ export function autocomplete(_request: unknown, response: (items: SuggestionItem
     url: searchAddress(),
     fields: searchFields('full', text, type),
     read: 'json',
+    timeout: window.requestTimeout,
   })
     .then((reply) => response(ticket === newestRequest ? itemsFromReply(reply) : []))
     .catch(() => response([]));

@@ -3,6 +3,7 @@
 import { captureLinkWord, errorAudio } from '../dictionary/entry-links';
 import { loadHistory, showHistory } from '../dictionary/history-list';
 import { bindTabs, searchDict } from '../dictionary/lookup';
+import { onDictionaryPageReady } from '../dictionary/page-ready';
 import {
   bindControls,
   dictionaryOwnAnchors,
@@ -39,6 +40,7 @@ window.dictionaryScreen = {
   setUpWordBox,
   setUpSignInButton,
   setUpBackToTop,
+  onPageReady: onDictionaryPageReady,
 };
 
 // Notice popup

@@ -14,10 +14,45 @@ export function show_popup(html: string): void {
 }
 
 export function close_popup_thongke(): void {
+  if (isClosed()) {
+    bindPopupControlsOnce();
+    return;
+  }
   const $ = window.jQuery;
   bindPopupControls();
   $(popup).hide();
   $('#c_popup_title').text(noticeTitle);
+}
+
+/**
+ * Closes the popup unless the flag `testEx` asks to leave it open: the dictionary page's ready
+ * handler, which every pass of the ready queue runs again.
+ */
+export function closeNoticeUnlessTest(): void {
+  if (!window.testEx) close_popup_thongke();
+}
+
+/**
+ * Whether closing would change nothing: no popup on the page, or one already hidden with its
+ * title back. Plain DOM reads, since the ready queue may run the close many times in one pass.
+ */
+function isClosed(): boolean {
+  const element = document.getElementById(popup.slice(1));
+  if (!element) return true;
+  const title = document.getElementById('c_popup_title');
+  return element.style.display === 'none' && (!title || title.textContent === noticeTitle);
+}
+
+/** Marks a popup whose controls the close path has bound (on the element, so every bundle sees it). */
+const controlsBound = Symbol.for('app.popup.controlsBound');
+
+function bindPopupControlsOnce(): void {
+  const element = document.getElementById(popup.slice(1)) as
+    | (HTMLElement & { [controlsBound]?: true })
+    | null;
+  if (!element || element[controlsBound]) return;
+  element[controlsBound] = true;
+  bindPopupControls();
 }
 
 function bindPopupControls(): void {

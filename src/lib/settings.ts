@@ -19,7 +19,7 @@ export interface AppSettings {
   domainhost: string;
   /** Start page; relative addresses resolve against the splash page. */
   link: string;
-  /** Time-out in ms of the start-page fetch, link loads and exercise loads. */
+  /** Time-out in ms of the start-page fetch, link loads, exercise loads, online lookups and suggestions. */
   requestTimeout: number;
   /** true: words and suggestions come from the native store; false: from the site. */
   offlinemode: boolean;

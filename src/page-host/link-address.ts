@@ -21,8 +21,9 @@ export function isSkippedAddress(href: string | null | undefined, domain: string
  * a query or a fragment, so that a look-alike host such as the site's name followed by ".other.example"
  * never receives the site's request tokens.
  */
-function isOnSite(address: string, domain: string): boolean {
-  if (!address.startsWith(domain)) return false;
+export function isOnSite(address: string, domain: string): boolean {
+  // An empty setting names no site.
+  if (!domain || !address.startsWith(domain)) return false;
   if (domain.endsWith('/') || address.length === domain.length) return true;
   return '/?#\\'.includes(address[domain.length]);
 }

@@ -4,6 +4,7 @@
 
 import { scrollPageTo } from '../lib/page-scroll';
 import { showLoading } from './loading-overlay';
+import { releaseOutgoingPage } from './outgoing-page';
 import { rewriteReferences } from './page-rewrite';
 import { fetchedPageTitle, parseHtml } from './page-title';
 
@@ -59,6 +60,7 @@ function replacePage(
   const parsed = parseHtml(win, rewriteReferences(html));
   const title = titleOf(parsed);
   const root = doc.adoptNode(parsed.documentElement);
+  releaseOutgoingPage(win, doc.documentElement);
   // Scripts made by the parser are marked as already started, so the swap runs none of them.
   doc.replaceChild(root, doc.documentElement);
 

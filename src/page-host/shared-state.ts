@@ -3,6 +3,7 @@
 
 import type { AppSettings } from '../lib/settings';
 import { defaultSettings } from '../lib/settings';
+import { isOnSite } from './link-address';
 
 export function publishSharedState(win: Window): void {
   // A missing or partial js/settings.js falls back to the built-in defaults, key by key.
@@ -26,7 +27,11 @@ export function publishSharedState(win: Window): void {
   win.TokenHeaderValue = undefined;
 }
 
-/** Whether the text begins with one of the site addresses (empty settings never match). */
+/**
+ * Whether the address is on one of the three sites: it begins with a site address that is followed
+ * by a path, a query, a fragment or nothing, the same rule as link capture's. A look-alike host or
+ * a longer port is another site (empty settings never match).
+ */
 export function isSiteAddress(win: Window, address: string): boolean {
-  return [win.domain, win.domainbase, win.domainhost].some((site) => !!site && address.startsWith(site));
+  return [win.domain, win.domainbase, win.domainhost].some((site) => isOnSite(address, site));
 }

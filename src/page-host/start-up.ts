@@ -39,17 +39,25 @@ function rotateSiteToken(win: Window): void {
   win.TokenKS = win.app.doCrypto(win.app.doCrypto(win.TokenKS, 'abc'), 'en');
 }
 
-/** Fetches the start page and shows it; on failure shows the retry notice and tries again. */
+/**
+ * Fetches the start page and shows it; on failure shows the retry notice and tries again. Anything
+ * that fails before the request is under way (a `link` that is no address at all) counts as a
+ * failed fetch too, so start-up never stops for good.
+ */
 export function startApp(win: Window): Promise<void> {
-  const request = sendRequest({
-    method: 'GET',
-    url: new URL(win.link, win.location.href).href,
-    fields: [
-      ['fl', 'app'],
-      ['s', win.app.getEmei()],
-    ],
-    timeout: win.requestTimeout,
-  });
+  const request = new Promise<string>((resolve) =>
+    resolve(
+      sendRequest({
+        method: 'GET',
+        url: new URL(win.link, win.location.href).href,
+        fields: [
+          ['fl', 'app'],
+          ['s', win.app.getEmei()],
+        ],
+        timeout: win.requestTimeout,
+      }),
+    ),
+  );
   return request
     .then(
       (html) => {
@@ -59,7 +67,8 @@ export function startApp(win: Window): Promise<void> {
         rotateSiteToken(win);
         win.setTimeout(() => win.triggerReady(), extraReadyPassDelay);
       },
-      () => {
+      (error) => {
+        console.error('The start page could not be fetched', error);
         showRetryNotice(win);
         win.setTimeout(() => win.app.startApp(), retryDelay);
       },

@@ -268,6 +268,24 @@ test.describe('online lookup', () => {
     });
   }
 
+  test('a site that never answers times out after requestTimeout: toast shown, overlay gone', async ({
+    page,
+    openApp,
+    site,
+  }) => {
+    await showDictionary(page, openApp, { settings: { offlinemode: false, requestTimeout: 5000 } });
+    site.fail('/search.html', { hangMs: 60_000 });
+    await page.fill('#word', 'nhà');
+    await page.click('#search .btn_action');
+    await expect.poll(() => site.requests.filter((r) => r.path === '/search.html').length).toBe(1);
+    await expect(page.locator('.se-pre-con')).toBeVisible();
+    await page.clock.runFor(4900);
+    await expect(page.locator('.se-pre-con')).toBeVisible();
+    await page.clock.runFor(100);
+    await expect.poll(() => callArgs(page, 'showToast')).toEqual([['Connection error:timeout']]);
+    await expect(page.locator('.se-pre-con')).toBeHidden();
+  });
+
   test('a trailing space stays in the history keys and in content', async ({ page, openApp, site }) => {
     await showDictionary(page, openApp, { ...online, query: `?type=${ev}` });
     await page.fill('#word', 'house ');

@@ -1,6 +1,17 @@
 import { callArgs, entry, ev, rows, showDictionary, ve } from './support/dictionary-page';
 import { answerDialogs, coreCalls, expect, setCoreAnswers, test } from './support/fixtures';
 
+declare global {
+  interface Window {
+    __oldWord: HTMLElement;
+    __oldPage: HTMLElement;
+    __setUps: number;
+  }
+  interface JQueryStatic {
+    _data(target: Document | Window, name: string): Record<string, unknown[]> | undefined;
+  }
+}
+
 const history = {
   [ve]: rows(['nhà-' + ve, 'nhà', ''], ['cửa-' + ve, 'cửa', '']),
   [ev]: rows(['house-' + ev, 'house', '']),
@@ -261,5 +272,78 @@ test.describe('dictionary screen', () => {
     ]);
     expect(page.url()).toBe(address);
     await expect(page.locator('#word')).toBeVisible();
+  });
+});
+
+test.describe('showing the dictionary page again', () => {
+  test('releases the page before: its handlers, data and widgets go, one widget per element stays', async ({
+    page,
+    openApp,
+  }) => {
+    await showDictionary(page, openApp);
+    /** How many handlers the DOM utility keeps on the document and the window, by event type. */
+    const count = () =>
+      page.evaluate(() => {
+        const sizes = (target: Document | Window) =>
+          Object.fromEntries(
+            Object.entries(window.jQuery._data(target, 'events') ?? {}).map(([type, list]) => [
+              type,
+              list.length,
+            ]),
+          );
+        return { document: sizes(document), window: sizes(window) };
+      });
+    const first = await count();
+    await page.evaluate(() => {
+      window.__oldWord = document.getElementById('word')!;
+      window.jQuery('#page').on('click.pagescript', () => undefined);
+      window.__oldPage = document.getElementById('page')!;
+      for (let i = 0; i < 3; i++) window.processAjaxData(window.tempHtml, 'Từ điển');
+    });
+    await page.clock.runFor(50);
+    expect(await count()).toEqual(first);
+    expect(
+      await page.evaluate(() => ({
+        oldWidget: window.jQuery(window.__oldWord).autocomplete('instance') ?? null,
+        oldWordData: window.jQuery.hasData(window.__oldWord),
+        oldPageData: window.jQuery.hasData(window.__oldPage),
+        menus: document.querySelectorAll('.ui-autocomplete').length,
+        widget: !!window.jQuery('#word').autocomplete('instance'),
+      })),
+    ).toEqual({ oldWidget: null, oldWordData: false, oldPageData: false, menus: 1, widget: true });
+    // the new page's suggestions work
+    await page.evaluate(() => window.__coreCalls.splice(0));
+    await page.fill('#word', 'n');
+    await page.clock.runFor(300);
+    expect((await callArgs(page, 'searchWord')).length).toBe(1);
+  });
+
+  test('sets each shown page up once, however many copies of its ready handler a pass runs', async ({
+    page,
+    openApp,
+  }) => {
+    await showDictionary(page, openApp);
+    await page.evaluate(() => {
+      window.__setUps = 0;
+      const build = window.jQuery.fn.offcanvasMenu;
+      window.jQuery.fn.offcanvasMenu = function (this: JQuery) {
+        window.__setUps += 1;
+        return build.call(this);
+      };
+      for (let i = 0; i < 3; i++) window.processAjaxData(window.tempHtml, 'Từ điển');
+    });
+    await page.clock.runFor(50);
+    // the last page shown was set up by the first copy that ran on it
+    const afterShowings = await page.evaluate(() => window.__setUps);
+    expect(afterShowings).toBeLessThanOrEqual(3);
+    await page.evaluate(() => {
+      window.triggerReady();
+      window.triggerReady();
+    });
+    expect(await page.evaluate(() => window.__setUps)).toBe(afterShowings);
+    // every pass still closes the notice popup
+    await page.evaluate(() => window.show_popup('<p>x</p>'));
+    await page.evaluate(() => window.triggerReady());
+    await expect(page.locator('#c_popup_thongke')).toBeHidden();
   });
 });

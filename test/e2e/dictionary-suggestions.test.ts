@@ -187,6 +187,22 @@ test.describe('suggestions online', () => {
     await expect(page.locator('#word')).not.toHaveClass(/ui-autocomplete-loading/);
   });
 
+  test('a site that never answers gives no suggestions once requestTimeout has passed', async ({
+    page,
+    openApp,
+    site,
+  }) => {
+    await showDictionary(page, openApp, { settings: { offlinemode: false, requestTimeout: 5000 } });
+    site.fail('/search.html', { hangMs: 60_000 });
+    await page.fill('#word', 'h');
+    await page.clock.runFor(300);
+    await expect.poll(() => site.requests.filter((r) => r.path === '/search.html').length).toBe(1);
+    await expect(page.locator('#word')).toHaveClass(/ui-autocomplete-loading/);
+    await page.clock.runFor(5000);
+    await expect(page.locator('#word')).not.toHaveClass(/ui-autocomplete-loading/);
+    await expect(page.locator(menu)).toHaveCount(0);
+  });
+
   test('a failed request gives no suggestions and no message', async ({ page, openApp, site }) => {
     await showDictionary(page, openApp, online);
     site.fail('/search.html', { status: 500 });

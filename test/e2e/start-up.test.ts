@@ -96,28 +96,69 @@ test.describe('start-up', () => {
 });
 
 test.describe('start parameter', () => {
-  const cases: { name: string; options: (site: string) => string | null; start: (site: string) => string }[] =
-    [
-      { name: 'no Options', options: () => null, start: () => 'dictionary.html' },
-      { name: 'an empty Options', options: () => '', start: () => 'dictionary.html' },
-      { name: 'Options without "="', options: () => '=SKIP', start: () => 'dictionary.html' },
-      {
-        name: 'a first field that is no site address',
-        options: () => 'http://elsewhere.example/p.html|x',
-        start: () => 'dictionary.html',
-      },
-      {
-        name: 'a site address, "|", then more fields',
-        options: (site) => `${site}/fixtures/other-page.html|2|extra`,
-        start: (site) => `${site}/fixtures/other-page.html`,
-      },
-      {
-        name: 'a percent escape that does not decode',
-        options: () => '%E1%ZZ|x',
-        start: () => 'dictionary.html',
-      },
-    ];
-  for (const { name, options, start } of cases) {
+  const cases: {
+    name: string;
+    options: (site: string) => string | null;
+    start: (site: string) => string;
+    /** The dictionary site's address for this case, when it is not the stand-in site's own. */
+    domain?: (site: string) => string;
+  }[] = [
+    { name: 'no Options', options: () => null, start: () => 'dictionary.html' },
+    { name: 'an empty Options', options: () => '', start: () => 'dictionary.html' },
+    { name: 'Options without "="', options: () => '=SKIP', start: () => 'dictionary.html' },
+    {
+      name: 'a first field that is no site address',
+      options: () => 'http://elsewhere.example/p.html|x',
+      start: () => 'dictionary.html',
+    },
+    {
+      name: 'a site address, "|", then more fields',
+      options: (site) => `${site}/fixtures/other-page.html|2|extra`,
+      start: (site) => `${site}/fixtures/other-page.html`,
+    },
+    {
+      name: 'a percent escape that does not decode',
+      options: () => '%E1%ZZ|x',
+      start: () => 'dictionary.html',
+    },
+    // A site address counts only as a whole: what follows it starts a path, a query or a fragment.
+    {
+      name: 'a look-alike host that begins with the site address',
+      options: (site) => `${site}.attacker.example/fixtures/other-page.html`,
+      start: () => 'dictionary.html',
+    },
+    {
+      name: 'a longer port than the site address has',
+      // The stand-in site answers on that longer port, so a prefix test would fetch its page.
+      domain: (site) => site.slice(0, -1),
+      options: (site) => `${site}/fixtures/other-page.html`,
+      start: () => 'dictionary.html',
+    },
+    {
+      name: 'a port that does not parse',
+      options: (site) => `${site}:99999/x.html`,
+      start: () => 'dictionary.html',
+    },
+    {
+      name: 'the site address followed by "\\"',
+      options: (site) => `${site}\\fixtures/other-page.html`,
+      start: (site) => `${site}\\fixtures/other-page.html`,
+    },
+    {
+      name: 'the site address followed by "?"',
+      options: (site) => `${site}?a=1`,
+      start: (site) => `${site}?a=1`,
+    },
+    {
+      name: 'the site address followed by "#"',
+      options: (site) => `${site}#top`,
+      start: (site) => `${site}#top`,
+    },
+    { name: 'the site address alone', options: (site) => site, start: (site) => site },
+  ];
+  /** The address the start-page fetch asks for, without its query. */
+  const fetchedAs = (address: string) => new URL(address).href.split(/[?#]/)[0];
+  for (const { name, options, start, domain } of cases) {
     test(name, async ({ openApp, page, siteUrl, appUrl }) => {
       await installPausedClock(page);
       const value = options(siteUrl);
@@ -131,12 +172,12 @@ test.describe('start parameter', () => {
       page.on('request', (request) => {
         if (request.url().includes('fl=app')) fetched.push(request.url().split('?')[0]);
       });
-      await openApp({ query });
+      await openApp({ query, settings: domain ? { domain: domain(siteUrl) } : undefined });
       await page.clock.runFor(3000);
       const expected = start(siteUrl);
       await expect
         .poll(() => fetched)
-        .toEqual([expected.startsWith('http') ? expected : `${appUrl}/${expected}`]);
+        .toEqual([fetchedAs(expected.startsWith('http') ? expected : `${appUrl}/${expected}`)]);
       expect(await page.evaluate(() => window.link)).toBe(expected);
     });
   }
@@ -167,6 +208,27 @@ test.describe('failed start-page fetches', () => {
     expect(attempts()).toBe(3);
     await page.clock.runFor(100);
     await expect.poll(attempts).toBe(4);
+    await expect(page.locator('#marker')).toHaveText('other page');
+  });
+
+  test('a start address that does not parse counts as a failed fetch and is retried', async ({
+    openApp,
+    page,
+    site,
+    siteUrl,
+  }) => {
+    await installPausedClock(page);
+    await openApp({ settings: { link: 'http://127.0.0.1:99999/x.html' } });
+    await page.clock.runFor(3000);
+    await expect(page.locator('#deviceready .error')).toBeVisible();
+    await expect(page.locator('#deviceready .received')).toBeHidden();
+    // The next attempt comes 3000 ms later; a page script may have mended the address meanwhile.
+    await page.evaluate((address) => {
+      window.link = address;
+    }, `${siteUrl}/fixtures/other-page.html`);
+    await page.clock.runFor(2900);
+    expect(site.requests).toEqual([]);
+    await page.clock.runFor(100);
     await expect(page.locator('#marker')).toHaveText('other page');
   });
 

@@ -17,7 +17,8 @@ export interface TestServers {
 }
 
 export async function startTestServers(): Promise<TestServers> {
-  const site = await startSite();
+  // Enough for what one test sends; the site is reset between tests.
+  const site = await startSite({ recordRequests: 1000 });
   const settings = settingsFor(site.url);
   const app = await listen(
     (req, res) =>

@@ -1,0 +1,42 @@
+// Entry HTML comes from the word store and the site as markup on purpose and is shown as markup, but
+// no script in it ever runs: it goes through the sanitiser first, which drops script elements,
+// attributes that run script (onerror, onclick, ...) and javascript: addresses, and keeps what
+// entries use (links, audio buttons and their data attributes, pictures, classes).
+
+import DOMPurify from 'dompurify';
+import { errorAudio } from './entry-links';
+
+/**
+ * The one inline handler entries are known to carry: an ogg audio element that falls back to the
+ * entry's mp3 element. It is kept as data and bound as a real listener, so no text of the entry runs.
+ */
+const oggFallbackHandler = /^\s*errorAudio\(\s*event\s*,\s*(['"])ogg\1\s*\)\s*;?\s*$/;
+const oggFallbackAttribute = 'data-error-audio';
+
+let sanitiser: ReturnType<typeof DOMPurify> | undefined;
+
+function entrySanitiser(): ReturnType<typeof DOMPurify> {
+  if (sanitiser) return sanitiser;
+  sanitiser = DOMPurify(window);
+  sanitiser.addHook('beforeSanitizeAttributes', (node) => {
+    if (node.nodeName === 'AUDIO' && oggFallbackHandler.test(node.getAttribute('onerror') ?? '')) {
+      node.setAttribute(oggFallbackAttribute, 'ogg');
+    }
+  });
+  return sanitiser;
+}
+
+/** The entry's markup with nothing in it that could run script. */
+function sanitizeEntry(html: string): DocumentFragment {
+  return entrySanitiser().sanitize(html, { RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+}
+
+/** Replaces the elements' content with the entry's markup, sanitised. */
+export function showEntryMarkup(target: JQuery, html: string): void {
+  target.each((_, element) => {
+    window.jQuery(element).empty().append(sanitizeEntry(html));
+    for (const audio of element.querySelectorAll(`audio[${oggFallbackAttribute}]`)) {
+      audio.addEventListener('error', (event) => errorAudio(event, 'ogg'));
+    }
+  });
+}

@@ -1,0 +1,158 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startNativeHost } from '../../../native-host/server';
+import { settingsFor } from '../../../site/app-settings';
+
+let host: Awaited<ReturnType<typeof startNativeHost>>;
+let dataDir: string;
+let port: number;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'native-host-'));
+  host = await startNativeHost({ settings: settingsFor('http://127.0.0.1:1'), dataDir, tokenKey: 'k' });
+  port = Number(new URL(host.url).port);
+}, 30_000);
+afterAll(async () => {
+  await host.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+/** A raw request, so that a test can name any Host and Origin. */
+function send(
+  path: string,
+  {
+    method = 'GET',
+    headers = {},
+    body,
+  }: { method?: string; headers?: Record<string, string>; body?: string },
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port, path, method, headers: { Host: `127.0.0.1:${port}`, ...headers } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => {
+          text += chunk;
+        });
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }));
+      },
+    );
+    // A refused body may end the connection before all of it is written.
+    req.on('error', (error) =>
+      (error as NodeJS.ErrnoException).code === 'EPIPE' ? undefined : reject(error),
+    );
+    req.end(body);
+  });
+}
+
+function core(op: string, args: unknown, headers: Record<string, string> = {}): Promise<Answer> {
+  return send('/host/core', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify({ op, args }),
+  });
+}
+
+const errorOf = (answer: Answer) => (JSON.parse(answer.body) as { error?: string }).error;
+
+describe('who the native endpoint answers', () => {
+  it.each([
+    ['its own address', () => `127.0.0.1:${port}`, 200],
+    ['localhost at its port', () => `localhost:${port}`, 200],
+    ['another name (DNS rebinding)', () => `attacker.example:${port}`, 403],
+    ['its address at another port', () => `127.0.0.1:${port + 1}`, 403],
+  ])('Host: %s', async (_name, hostHeader, status) => {
+    const answer = await core('getWord', ['house'], { Host: hostHeader() });
+    expect(answer.status).toBe(status);
+  });
+
+  it.each([
+    ['no Origin', undefined, 200],
+    ['its own origin', () => `http://127.0.0.1:${port}`, 200],
+    ['another origin', () => 'http://attacker.example', 403],
+    ['a look-alike of its own', () => `http://127.0.0.1:${port}.attacker.example`, 403],
+  ])('Origin: %s', async (_name, origin, status) => {
+    const answer = await core('getWord', ['house'], origin ? { Origin: origin() } : {});
+    expect(answer.status).toBe(status);
+  });
+
+  it('pages answer a foreign Host with 403 too, and other methods than GET with 405', async () => {
+    expect((await send('/', { headers: { Host: `attacker.example:${port}` } })).status).toBe(403);
+    const frame = await send('/', {});
+    expect(frame.status).toBe(200);
+    expect(frame.headers['x-frame-options']).toBe('SAMEORIGIN');
+    expect(frame.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+    for (const path of ['/', '/host/frame.js', '/app/index.html']) {
+      const answer = await send(path, { method: 'POST', body: 'x' });
+      expect([path, answer.status]).toEqual([path, 405]);
+    }
+    expect((await send('/host/core', {})).status).toBe(405);
+  });
+});
+
+describe('arguments of native calls', () => {
+  it.each([
+    ['AddToHistory with no arguments', 'AddToHistory', [], /takes 4 arguments/],
+    ['AddToHistory with three', 'AddToHistory', ['k-t', 'k', '<p>x</p>'], /takes 4 arguments/],
+    ['getWord with two', 'getWord', ['a', 'b'], /takes 1 arguments/],
+    ['arguments that are no list', 'getHistory', 'k', /no list/],
+    ['an object for a text', 'getHistory', [{ key: 'k' }], /key must be a text/],
+    ['null for a text', 'searchWord', [null, 'vietnamese-english-dovid'], /text must be a text/],
+    ['a word of 1,001 characters', 'getWord', ['a'.repeat(1001)], /longer than 1000/],
+    [
+      'a translation text of 100,001',
+      'Translate',
+      ['a'.repeat(100_001), 'vietnamese-english'],
+      /longer than 100000/,
+    ],
+    ['an unknown operation', 'dropHistory', [], /Unknown native operation/],
+    ['a text that is no JSON', null, null, /not a native call/],
+  ])('%s: an error answer', async (_name, op, args, error) => {
+    const answer =
+      op === null
+        ? await send('/host/core', {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: '{op',
+          })
+        : await core(op, args);
+    expect(answer.status).toBe(400);
+    expect(errorOf(answer)).toMatch(error);
+  });
+
+  it('a refused AddToHistory stores nothing; one that fits is stored', async () => {
+    await core('AddToHistory', []);
+    await core('AddToHistory', ['x'.repeat(1001), 'x', '<p>x</p>', 'vietnamese-english-dovid']);
+    expect(JSON.parse((await core('getListHistory', ['vietnamese-english-dovid'])).body)).toEqual({
+      ok: true,
+      value: '',
+    });
+    const html = `<p>${'a'.repeat(999_000)}</p>`;
+    expect((await core('AddToHistory', ['nhà-t', 'nhà', html, 't'])).status).toBe(200);
+    const stored = JSON.parse((await core('getHistory', ['nhà-t'])).body) as { value: string };
+    expect(JSON.parse(stored.value)[0][2]).toBe(html);
+  });
+
+  it('a number passes as its text (a suggestion id)', async () => {
+    const byId = await core('getWord', [10001]);
+    expect(byId.status).toBe(200);
+    expect(JSON.parse(JSON.parse(byId.body).value)[0][0]).toBe(10001);
+  });
+
+  it('a body over 1 MB is refused with 413 before it is read whole', async () => {
+    const answer = await core('AddToHistory', ['k', 'k', 'a'.repeat(2_000_000), 't']);
+    expect(answer.status).toBe(413);
+    expect(errorOf(answer)).toMatch(/larger than/);
+    expect((await core('getHistory', ['k'])).body).toBe(JSON.stringify({ ok: true, value: '' }));
+  });
+});
