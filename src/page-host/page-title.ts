@@ -4,8 +4,8 @@
 // costs as much as the swap's own.
 //
 // Why the rewritten parse gives the fetched title: the rewrite only drops a "/" that directly follows
-// a quote (or "&quot;") after `url(`, `src=` or `href=`. Such a "/" never starts or ends markup (an
-// end tag begins with "<", and the quote before it keeps the tokenizer where it was), so both texts
+// a quote (or "&quot;") after `url(`, `src=` or `href=`. In text and in attribute values, where pages
+// have these, that "/" neither opens nor closes an element (an end tag begins with "<"), so both texts
 // parse to the same elements, and a title's text differs only where the rewrite left its trace:
 // `url("`, `src="`, `src='`, `href="` or `href='` in the decoded text. Only a title that shows such a
 // trace is read again from a parse of the fetched text.
