@@ -1,6 +1,4 @@
 // HTML that the development servers write from data (word entries, site pages): values go in as
-// escaped text.
+// escaped text, through the same escape as the app's own templates.
 
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+export { escapeHtml } from '../src/lib/html-escape';

@@ -15,6 +15,7 @@ import { serveAppFile } from './app-files';
 import { checkArguments } from './core-arguments';
 import { doCrypto } from './native/crypto';
 import { createDictionaryStore, type DictionaryStore } from './native/dictionary-store';
+import { forwardToSite } from './site-forwarding';
 
 const uiDir = fileURLToPath(new URL('./ui/', import.meta.url));
 
@@ -64,7 +65,7 @@ const coreOperations: Record<string, CoreOperation> = {
 const maxCoreBody = 2 ** 20;
 
 export async function startNativeHost(options: NativeHostOptions): Promise<NativeHostServer> {
-  const store = createDictionaryStore(options.dataDir);
+  const store = await createDictionaryStore(options.dataDir);
   const tokenKey = options.tokenKey ?? randomBytes(32).toString('hex');
   const [frameJs, bridgeJs, frameHtml, frameCss] = await Promise.all([
     bundle('./ui/frame.ts'),
@@ -130,6 +131,7 @@ export async function startNativeHost(options: NativeHostOptions): Promise<Nativ
     if (path === '/host/frame.js') return send(res, 200, frameJs, contentTypes['.js']);
     if (path === '/host/bridge.js') return send(res, 200, bridgeJs, contentTypes['.js']);
     if (path === '/host/frame.css') return send(res, 200, frameCss, contentTypes['.css']);
+    if (forwardToSite(req, res, options.settings.domain)) return;
     if (path.startsWith('/app/')) {
       return serveAppFile(req, res, path.slice('/app'.length), { settings: options.settings, headInjection });
     }

@@ -140,6 +140,7 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteServer> 
     port: server.port,
     requests: [],
     allowedOrigins: new Set(options.appOrigins ?? []),
+    appAddress: options.appAddress,
     fail(path: string, rule: FailureRule) {
       failures.set(path, { ...rule });
     },

@@ -53,6 +53,8 @@ export interface SiteServer {
   requests: RecordedRequest[];
   /** Origins allowed to read replies with credentials. */
   allowedOrigins: Set<string>;
+  /** The app's splash page, where the site's sign-in pages return to; none when unknown. */
+  appAddress?: string;
   /** Makes requests to the path fail as the rule says. */
   fail(path: string, rule: FailureRule): void;
   /** Forgets failure rules and recorded requests. */
@@ -64,6 +66,8 @@ export interface SiteOptions {
   port?: number;
   /** Origins of the app that may read the site's replies. */
   appOrigins?: string[];
+  /** The app's splash page (`index.html`), where sign-in returns to. */
+  appAddress?: string;
   /** Log each request to the console (npm start). */
   log?: boolean;
   /** Keep this many of the latest requests in `requests` (tests); none when absent. */

@@ -1,13 +1,14 @@
-// The reference native host's word store, lookup history and translation, answering the bridge
-// `Core` as a phone's native side does: every answer is text, WordRow JSON where the bridge
-// contract asks for it.
+// The reference native host's dictionary, answering the bridge `Core` as a phone's native side
+// does: every answer is text, WordRow JSON where the bridge contract asks for it. Words, history
+// and translation come from one SQLite file in the data folder.
 
 import { join } from 'node:path';
-import { HistoryFile } from './history-file';
-import { type Entry, foldText, loadWordList, prefixMatches, rows, type WordList } from './word-lists';
-import { translateWordByWord } from './word-translation';
-
-export { foldText };
+import { ensureWordStore, type SourceOfWords } from '../word-build/ensure';
+import { loadRealSources, realFingerprint } from '../word-build/sources';
+import { HistoryStore } from './history-store';
+import { type Db, type Dictionary, english, openDb, vietnamese } from './word-db';
+import { WordStore } from './word-store';
+import { translatePhrases } from './word-translation';
 
 export interface DictionaryStore {
   getWord(word: string): string;
@@ -16,80 +17,93 @@ export interface DictionaryStore {
   getListHistory(type: string): string;
   addToHistory(key: string, headword: string, html: string, type: string): void;
   translate(text: string, pair: string): string;
+  close(): void;
 }
 
+export const databaseFileName = 'dictionary.db';
+
 const vietnameseEnglish = 'vietnamese-english-dovid';
-const englishVietnamese = 'english-vietnamese-dovid';
-const maxSuggestions = 20;
-const historyFileName = 'history.json';
 
-export function createDictionaryStore(dataDir: string): DictionaryStore {
-  const vietnamese = loadWordList('vietnamese-english.json', 10001);
-  const english = loadWordList('english-vietnamese.json', 20001);
-  const lists = [vietnamese, english];
-  const history = new HistoryFile(join(dataDir, historyFileName));
+/** The dictionary a type names: the English side's types ("english", "us", ...) use English. */
+function dictionaryOf(type: string): Dictionary | null {
+  if (type === vietnameseEnglish) return vietnamese;
+  if (type.startsWith('english') || type === 'us') return english;
+  return null;
+}
 
-  /** The list a dictionary type searches; types of the English side ("english", "us", ...) use English. */
-  function listOf(type: string): WordList | null {
-    if (type === vietnameseEnglish) return vietnamese;
-    if (type === englishVietnamese || type.startsWith('english') || type === 'us') return english;
-    return null;
-  }
+/** The type at the end of a history key ("nhà-vietnamese-english-dovid"). */
+function dictionaryOfKey(key: string): Dictionary | null {
+  if (key.endsWith(`-${vietnameseEnglish}`)) return vietnamese;
+  if (/-(english[\w-]*|us)$/.test(key)) return english;
+  return null;
+}
 
-  function findWord(word: string): Entry | null {
-    if (/^\d+$/.test(word)) {
-      const id = Number(word);
-      for (const list of lists) {
-        const entry = list.entries.find((item) => item.id === id);
-        if (entry) return entry;
-      }
-    }
-    const text = word.trim().normalize('NFC');
-    if (text === '') return null;
-    const folded = foldText(text);
-    const rules: ((entry: Entry) => boolean)[] = [
-      (entry) => entry.headword === text,
-      (entry) => entry.headword.toLowerCase() === text.toLowerCase(),
-      (entry) => entry.folded === folded,
-      (entry) => entry.folded.startsWith(folded),
-    ];
-    for (const rule of rules) {
-      for (const list of lists) {
-        const entry = list.byFolded.find(rule);
-        if (entry) return entry;
-      }
-    }
-    return null;
-  }
-
+/** The store on an open database: history and word lookups in one file. */
+export function dictionaryStoreOn(db: Db): DictionaryStore {
+  const words = new WordStore(db);
+  const history = new HistoryStore(db);
+  // getWord carries no type: the page names its type in the calls just before it (getHistory,
+  // searchWord, getListHistory), so the latest type named is searched first.
+  let preferred: Dictionary = vietnamese;
+  const prefer = (dict: Dictionary | null) => {
+    if (dict !== null) preferred = dict;
+  };
   return {
     getWord(word) {
-      const entry = findWord(String(word ?? ''));
-      return entry ? rows([[entry.id, entry.headword, entry.html]]) : '';
+      const text = String(word ?? '');
+      const other = preferred === english ? vietnamese : english;
+      const found = words.entryById(text) ?? words.entryOf(text, preferred) ?? words.entryOf(text, other);
+      return found ? JSON.stringify([[found.id, found.headword, found.html]]) : '';
     },
     searchWord(text, type) {
-      const list = listOf(String(type ?? ''));
-      const prefix = foldText(String(text ?? '').trim());
-      if (!list || prefix === '') return rows([]);
-      const found = prefixMatches(list, prefix);
-      // The headword typed exactly comes first, then the others in folded order.
-      const exact = found.filter((entry) => entry.folded === prefix);
-      const others = found.filter((entry) => entry.folded !== prefix);
-      return rows([...exact, ...others].slice(0, maxSuggestions).map((e) => [e.id, e.headword, e.html]));
+      const dict = dictionaryOf(String(type ?? ''));
+      prefer(dict);
+      return dict === null ? '[]' : words.suggestions(String(text ?? ''), dict);
     },
     getHistory(key) {
-      const entry = history.find(String(key));
-      return entry ? rows([[entry.key, entry.headword, entry.html]]) : '';
+      prefer(dictionaryOfKey(String(key)));
+      return history.entry(String(key));
     },
     getListHistory(type) {
-      const found = history.ofType(String(type));
-      return found.length ? rows(found.map((entry) => [entry.key, entry.headword, entry.html])) : '';
+      prefer(dictionaryOf(String(type)));
+      return history.listOf(String(type));
     },
     addToHistory(key, headword, html, type) {
       history.add({ key: String(key), headword: String(headword), html: String(html), type: String(type) });
     },
     translate(text, pair) {
-      return translateWordByWord(String(text ?? ''), String(pair ?? ''), vietnamese, english);
+      return translatePhrases(String(text ?? ''), String(pair ?? ''), (phrase, dict) =>
+        words.glossOf(phrase, dict),
+      );
+    },
+    close() {
+      db.close();
     },
   };
+}
+
+const realWords: SourceOfWords = {
+  get fingerprint() {
+    return realFingerprint();
+  },
+  load: loadRealSources,
+};
+
+/**
+ * Opens the data folder's store, building it first when it is missing, unreadable or older than
+ * its sources, and imports an old history.json.
+ */
+export async function createDictionaryStore(
+  dataDir: string,
+  source: SourceOfWords = realWords,
+  log: (line: string) => void = console.log,
+): Promise<DictionaryStore> {
+  const path = join(dataDir, databaseFileName);
+  await ensureWordStore(path, source, { log });
+  const db = openDb(path);
+  db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA busy_timeout = 2000;');
+  const store = dictionaryStoreOn(db);
+  const imported = new HistoryStore(db).importLegacy(dataDir);
+  if (imported) log(`native host: imported ${imported} lookups from history.json`);
+  return store;
 }

@@ -1,34 +1,42 @@
-// The reference native host's translation: a word-by-word stand-in built from the word lists. Its
-// answer is shown as HTML, so the user's own text is escaped.
+// Offline translation between Vietnamese and English, phrase by phrase from the word store: at each
+// word the longest run of words (up to four) that is a headword with a meaning in the other
+// language, else the word as typed. The answer is shown as HTML, so the user's text is escaped.
 
 import { escapeHtml } from '../../dev-http/html';
-import type { Entry, WordList } from './word-lists';
+import { wellFormed } from './fold';
+import { type Dictionary, english, vietnamese } from './word-db';
 
-const noteText = 'Bản dịch từng từ theo từ điển của máy (bản thử).';
-const noListText = 'Chưa có từ điển cho cặp ngôn ngữ này.';
+const noteText = 'Bản dịch từng cụm từ theo từ điển của máy.';
+const otherPairText = 'Dịch ngoại tuyến chỉ có cho Việt - Anh và Anh - Việt.';
+const longestPhrase = 4;
 
-export function translateWordByWord(
-  text: string,
-  pair: string,
-  vietnamese: WordList,
-  english: WordList,
-): string {
-  const list = pair === 'vietnamese-english' ? vietnamese : pair === 'english-vietnamese' ? english : null;
-  if (!list)
-    return `<span class="untranslated">${lines(text)}</span><div class="translate-note">${noListText}</div>`;
-  const longest = list === vietnamese ? 4 : 1;
-  // Words (letters, marks and digits) and everything between them, kept in order.
-  const tokens = text.normalize('NFC').match(/[\p{L}\p{M}\p{N}]+|[^\p{L}\p{M}\p{N}]+/gu) ?? [];
+export type GlossLookup = (phrase: string, dict: Dictionary) => string | null;
+
+const pairs: Record<string, Dictionary> = { 'vietnamese-english': vietnamese, 'english-vietnamese': english };
+
+export function translatePhrases(rawText: string, pair: string, glossOf: GlossLookup): string {
+  const text = wellFormed(rawText).normalize('NFC');
+  const dict = Object.hasOwn(pairs, pair) ? pairs[pair] : undefined;
+  if (dict === undefined) {
+    return `<span class="untranslated">${lines(text)}</span><div class="translate-note">${otherPairText}</div>`;
+  }
+  // Words (letters, marks and digits, with inner apostrophes and hyphens) and what lies between them.
+  const tokens: string[] = [];
+  const isWord: boolean[] = [];
+  for (const [, word, between] of text.matchAll(tokenPattern)) {
+    tokens.push(word ?? between);
+    isWord.push(word !== undefined);
+  }
   let out = '';
   for (let i = 0; i < tokens.length; ) {
-    if (!/^[\p{L}\p{M}\p{N}]/u.test(tokens[i])) {
+    if (!isWord[i]) {
       out += lines(tokens[i]);
       i += 1;
       continue;
     }
-    const match = longestMatch(tokens, i, longest, list);
+    const match = longestMatch(tokens, isWord, i, dict, glossOf);
     if (match) {
-      out += escapeHtml(matchCase(tokens[i], firstMeaning(match.entry)));
+      out += escapeHtml(matchCase(tokens[i], match.gloss));
       i = match.next;
     } else {
       out += `<span class="untranslated">${escapeHtml(tokens[i])}</span>`;
@@ -38,58 +46,33 @@ export function translateWordByWord(
   return `${out}<div class="translate-note">${noteText}</div>`;
 }
 
-/** The longest run of up to `words` words from position `at` (single spaces between) that is a headword. */
-function longestMatch(tokens: string[], at: number, words: number, list: WordList) {
-  for (let count = words; count >= 1; count--) {
-    const parts: string[] = [];
-    let next = at;
-    for (let taken = 0; taken < count && next < tokens.length; taken++) {
-      if (taken > 0) {
-        if (tokens[next] !== ' ') break;
-        next += 1;
-      }
-      if (next >= tokens.length) break;
-      parts.push(tokens[next]);
-      next += 1;
-    }
-    if (parts.length !== count) continue;
-    const entry = lookUpForm(parts.join(' '), list);
-    if (entry) return { entry, next };
+const tokenPattern = /([\p{L}\p{M}\p{N}]+(?:['’-][\p{L}\p{M}\p{N}]+)*)|([^\p{L}\p{M}\p{N}]+)/gu;
+
+/** The longest phrase from token `at` (words joined by single spaces) that has a meaning. */
+function longestMatch(
+  tokens: string[],
+  isWord: boolean[],
+  at: number,
+  dict: Dictionary,
+  glossOf: GlossLookup,
+) {
+  const phrases = [tokens[at]];
+  const ends = [at + 1];
+  for (let next = at + 1; phrases.length < longestPhrase && next + 1 < tokens.length; next += 2) {
+    if (!isSpaces(tokens[next]) || !isWord[next + 1]) break;
+    phrases.push(`${phrases[phrases.length - 1]} ${tokens[next + 1]}`);
+    ends.push(next + 2);
+  }
+  for (let count = phrases.length; count >= 1; count--) {
+    const gloss = glossOf(phrases[count - 1], dict);
+    if (gloss) return { gloss, next: ends[count - 1] };
   }
   return null;
 }
 
-/** A headword, or for English a plain form of it ("books", "played", "playing"). */
-function lookUpForm(word: string, list: WordList): Entry | undefined {
-  const lower = word.toLowerCase();
-  const found = list.byHeadword.get(lower);
-  if (found) return found;
-  for (const [ending, replacement] of [
-    ['ies', 'y'],
-    ['es', ''],
-    ['s', ''],
-    ['ed', ''],
-    ['ed', 'e'],
-    ['ing', ''],
-    ['ing', 'e'],
-  ]) {
-    if (lower.endsWith(ending) && lower.length > ending.length + 1) {
-      const plain = list.byHeadword.get(lower.slice(0, -ending.length) + replacement);
-      if (plain) return plain;
-    }
-  }
-  return undefined;
-}
-
-/** The first sense of the first meaning, without a note in brackets: "nhà, căn nhà" gives "nhà". */
-function firstMeaning(entry: Entry): string {
-  const meaning = entry.source.meanings[0] ?? entry.headword;
-  return (
-    meaning
-      .split(/[,;]/)[0]
-      .replace(/\([^)]*\)/g, '')
-      .trim() || entry.headword
-  );
+function isSpaces(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) !== 32) return false;
+  return text.length > 0;
 }
 
 function matchCase(source: string, word: string): string {

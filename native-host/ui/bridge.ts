@@ -38,7 +38,12 @@ const core: Core = {
     callHost('AddToHistory', [key, headword, html, type]);
   },
   getHistory: (key) => callHost('getHistory', [key]),
-  getWord: (word) => callHost('getWord', [word]),
+  getWord: (word) => {
+    const answer = callHost('getWord', [word]);
+    // The page keeps what it showed when nothing is found: say so natively.
+    if (answer === '' && String(word).trim() !== '') frame().toast(`Không tìm thấy “${String(word)}”`);
+    return answer;
+  },
   searchWord: (text, type) => callHost('searchWord', [text, type]),
   getListHistory: (type) => callHost('getListHistory', [type]),
   Translate: (text, pair) => callHost('Translate', [text, pair]),

@@ -5,6 +5,7 @@
 
 import type { NativeFrameApi, PluginHandler, PluginRegistry } from './native-api';
 import { registerDevicePlugins } from './plugins';
+import { pickVoice, speechLanguage } from './speech-voice';
 
 /** Time between the web view's page load and the device-ready signal, as on a phone. */
 const deviceReadyDelay = 600;
@@ -73,7 +74,9 @@ const api: NativeFrameApi = {
       return;
     }
     const utterance = new SpeechSynthesisUtterance(text);
-    utterance.lang = language === 'us' ? 'en-US' : language;
+    utterance.lang = speechLanguage(text, language);
+    const voice = pickVoice(synth.getVoices(), utterance.lang);
+    if (voice) utterance.voice = voice;
     synth.cancel();
     synth.speak(utterance);
   },

@@ -2,12 +2,24 @@
 // the routes here answer the requests that need an answer computed per request.
 
 import type { Router } from '../types';
+import { registerArticleFeedback } from './article-feedback';
+import { registerArticlePages } from './article-pages';
 import { registerDictionary } from './dictionary';
+import { registerIndexPhp } from './index-php';
 import { registerPartnerPages } from './partner-pages';
+import { registerPractice } from './practice';
 import { registerSearchPages } from './search-pages';
+import { registerSearchTools } from './search-tools';
+import { registerStudyCorner } from './study-corner';
 
 export function registerRoutes(router: Router): void {
   registerDictionary(router);
   registerSearchPages(router);
   registerPartnerPages(router);
+  registerArticlePages(router);
+  registerArticleFeedback(router);
+  registerSearchTools(router);
+  registerStudyCorner(router);
+  registerIndexPhp(router);
+  registerPractice(router);
 }

@@ -1,14 +1,14 @@
-// The site's search-result pages: one page template (site/templates/search-result.html) with the
-// kinds of anchors the app tells apart, filled per page from site/data/search-pages.json.
+// The site's search-result pages of words, vocabulary topics and lessons, from
+// site/data/search-pages.json: one page per address and query value (`q`, `chu-de`, `bai`), the
+// first of an address when the query names none of them.
 
 import { readFileSync } from 'node:fs';
-import { escapeHtml } from '../../dev-http/html';
-import { contentTypes, send } from '../../dev-http/respond';
-import { fillTemplate } from '../html';
+import { html, sendLearningPage } from '../learning-page';
 import type { Router } from '../types';
 
 interface Card {
-  href: string;
+  /** A card without an address is a plain entry (a word and its example). */
+  href?: string;
   title: string;
   text: string;
   id?: string;
@@ -16,42 +16,49 @@ interface Card {
 
 interface SearchPage {
   path: string;
+  /** The query field and value that select this page among those of its address. */
+  query: [string, string];
   title: string;
   section: string;
   heading: string;
-  wiktionary: string;
+  intro: string;
   cards: Card[];
 }
 
-const template = readFileSync(new URL('../templates/search-result.html', import.meta.url), 'utf8');
 const { pages } = JSON.parse(readFileSync(new URL('../data/search-pages.json', import.meta.url), 'utf8')) as {
   pages: SearchPage[];
 };
 
-function cardHtml(card: Card): string {
-  const id = card.id ? `id="${escapeHtml(card.id)}" ` : '';
-  return (
-    '        <div class="card">\n' +
-    `          <a ${id}href="${escapeHtml(card.href)}">${escapeHtml(card.title)}</a>\n` +
-    `          <p>${escapeHtml(card.text)}</p>\n` +
-    '        </div>\n'
-  );
-}
-
-function renderSearchPage(page: SearchPage): string {
-  const values: Record<string, string> = {
-    title: escapeHtml(page.title),
-    section: escapeHtml(page.section),
-    heading: escapeHtml(page.heading),
-    wiktionary: encodeURIComponent(page.wiktionary),
-    cards: page.cards.map(cardHtml).join(''),
-  };
-  return fillTemplate(template, values);
+function cardHtml(card: Card) {
+  return html`
+        <div class="card">
+          ${card.href ? html`<a ${card.id ? html`id="${card.id}" ` : ''}href="${card.href}">${card.title}</a>` : html`<b class="word">${card.title}</b>`}
+          <p>${card.text}</p>
+        </div>`;
 }
 
 export function registerSearchPages(router: Router): void {
-  for (const page of pages) {
-    const html = renderSearchPage(page);
-    router.get(page.path, ({ res }) => send(res, 200, html, contentTypes['.html']));
+  // The site's home is its first search page.
+  router.get('/', ({ res }) => {
+    res.statusCode = 302;
+    res.setHeader('Location', '/search-result.html?q=hello');
+    res.end();
+  });
+  const paths = [...new Set(pages.map((page) => page.path))];
+  for (const path of paths) {
+    const choices = pages.filter((page) => page.path === path);
+    router.get(path, (ctx) => {
+      const page =
+        choices.find(({ query: [name, value] }) => ctx.url.searchParams.get(name) === value) ?? choices[0];
+      sendLearningPage(ctx, {
+        title: page.title,
+        section: page.section,
+        heading: page.heading,
+        content: html`
+      <p class="box">${page.intro}</p>
+      <div id="ket-qua">${page.cards.map(cardHtml)}
+      </div>`.text,
+      });
+    });
   }
 }

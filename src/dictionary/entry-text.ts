@@ -2,6 +2,7 @@
 // speaker picture or an entry link hands on.
 
 import { parseWordRows } from '../lib/core';
+import { asText } from '../lib/reply-text';
 
 /** The dictionary type of an entry with English, US and business parts, and the types of the parts. */
 export const englishType = 'english';
@@ -16,12 +17,8 @@ export function historyKey(text: string, dictionaryType: string): string {
   return text + '-' + dictionaryType;
 }
 
-/** A value of a site reply or a WordRow as text: texts and numbers as they are, anything else empty. */
-export function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+/** A value of a site reply or a WordRow as text (the one reading of src/lib/reply-text.ts). */
+export { asText };
 
 interface StoredEntry {
   headword: string;

@@ -54,29 +54,11 @@ export function setUpWordBox(): void {
   captureLinkWord(searchDict);
 }
 
-/** The anchors whose taps the screen set-up handles: link capture leaves them alone. */
-export const dictionaryOwnAnchors: readonly string[] = ['#bt-dang-nhap'];
-
 /**
- * The sign-in button opens the sign-in chooser, where the site page script offers one. Without it,
- * the site's sign-in page is offered outside the app like any other site page (link capture leaves
- * the button to this handler), so a tap never navigates the web view away from the app.
+ * The anchors whose taps the screen set-up handles: link capture leaves them alone. (The sign-in
+ * button belongs to the sign-in chooser of the practice scripts.)
  */
-export function setUpSignInButton(): void {
-  const $ = dom();
-  $('#bt-dang-nhap')
-    .off('click.signin')
-    .on('click.signin', function (this: HTMLElement, event) {
-      const chooser = window.showSignInChooser;
-      if (typeof chooser === 'function') {
-        chooser(event);
-        return;
-      }
-      event.preventDefault();
-      event.stopPropagation();
-      window.loadAjax($(this).attr('href') ?? '');
-    });
-}
+export const dictionaryOwnAnchors: readonly string[] = [];
 
 /** The back-to-top control: hidden at the top of the page, a tap scrolls back up. */
 export function setUpBackToTop(): void {
@@ -135,6 +117,7 @@ export interface DictionaryScreen {
   bindControls(): void;
   setUpResultTabs(): void;
   setUpWordBox(): void;
+  /** The sign-in chooser on the sign-in button (src/practice/sign-in-chooser.ts). */
   setUpSignInButton(): void;
   setUpBackToTop(): void;
   /** The page-ready handler the page hands to the ready registration. */

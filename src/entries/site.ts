@@ -9,20 +9,39 @@ import {
   dictionaryOwnAnchors,
   setUpBackToTop,
   setUpResultTabs,
-  setUpSignInButton,
   setUpWordBox,
 } from '../dictionary/screen-setup';
 import { autocomplete } from '../dictionary/suggestions';
 import { reverseTranslate, Translate } from '../dictionary/translation';
+import { installFormat } from '../lib/format';
 import { declareOwnAnchors } from '../lib/own-anchors';
 import { close_popup_thongke, show_popup } from '../lib/popup';
-import { publishSignInState } from '../practice/sign-in';
+import { inputAns } from '../practice/answering';
+import { startNow, xemBaiTap } from '../practice/exercise-load';
+import { bindQuestion } from '../practice/exercise-render';
+import { checkLogin, startSignInPoll } from '../practice/sign-in';
+import { practiceOwnAnchors, setUpSignInButton } from '../practice/sign-in-chooser';
+import { lamBaiTap } from '../practice/submission';
+import { DropDown } from '../site/drop-down';
+import { equalHeightsOnLoad } from '../site/equal-heights';
 import { siteOwnAnchors } from '../site/own-anchors';
+import { sitePageReady } from '../site/ready-handler';
+import { addSilder } from '../site/slider-setup';
 
-publishSignInState(window);
+installFormat();
 
 // Anchors this script handles itself: link capture leaves them alone.
-declareOwnAnchors(window, [...dictionaryOwnAnchors, ...siteOwnAnchors]);
+declareOwnAnchors(window, [...dictionaryOwnAnchors, ...practiceOwnAnchors, ...siteOwnAnchors]);
+
+// Practice tests and sign-in state. A new load of this script replaces the operations but keeps
+// `listQuestion` and `clock`, and finds the one sign-in poll already running.
+window.startNow = startNow;
+window.xemBaiTap = xemBaiTap;
+window.bindQuestion = bindQuestion;
+window.inputAns = inputAns;
+window.lamBaiTap = lamBaiTap;
+window.checkLogin = checkLogin;
+startSignInPoll(window);
 
 // Dictionary
 window.searchDict = searchDict;
@@ -46,3 +65,10 @@ window.dictionaryScreen = {
 // Notice popup
 window.show_popup = show_popup;
 window.close_popup_thongke = close_popup_thongke;
+
+// Site page behaviours
+window.page = 2;
+window.addSilder = (container) => addSilder(window, container);
+window.DropDown = DropDown;
+window.$K2(() => sitePageReady(window));
+equalHeightsOnLoad(window);

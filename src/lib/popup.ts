@@ -5,11 +5,16 @@
 const popup = '#c_popup_thongke';
 const noticeTitle = 'Thông báo';
 
-/** Shows the popup with the given markup in its body (markup the caller builds on purpose). */
-export function show_popup(html: string): void {
+/**
+ * Shows the popup with the given content in its body: markup the caller writes on purpose, or
+ * elements the caller built from data through the DOM utility.
+ */
+export function show_popup(content: string | JQuery): void {
   const $ = window.jQuery;
   bindPopupControls();
-  $('#thongke-content').html(html);
+  const body = $('#thongke-content');
+  if (typeof content === 'string') body.html(content);
+  else body.empty().append(content);
   $(popup).show();
 }
 

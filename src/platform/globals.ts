@@ -1,6 +1,7 @@
 // The globals of our platform stand-ins: the hybrid bridge runtime (js/hybrid.js), the device-plugin
 // front-ends (js/Plugins/), and the DOM utility and page-template kit of the template bundle.
 
+import type { CountdownClock } from './countdown';
 import type { BannerAds } from './plugins/banner-ads';
 import type { BarcodeScanner } from './plugins/barcode-scanner';
 import type { Contacts, ContactView } from './plugins/contact-view';
@@ -51,6 +52,9 @@ declare global {
     jQuery: JQueryStatic;
     $: JQueryStatic;
     $K2: JQueryStatic;
+
+    /** The countdown clock widget (scripts/countdown.js). */
+    CountdownClock?: typeof CountdownClock;
 
     /** Set by the dictionary page's first script; the page-template kit reads them. */
     templateName?: string;

@@ -1,12 +1,28 @@
-// The globals of the sign-in state, published through the site page script (src/entries/site.ts).
+// The globals of the practice tests and the sign-in state, published through the site page script
+// (src/entries/site.ts) for the site's test, review and account pages.
+
+import type { CountdownClock } from '../platform/countdown';
+import type { ExerciseRecord, QuestionRecord } from './exercise-record';
 
 declare global {
   interface Window {
+    /** The questions of the exercise rendered last; absent until a record arrives, never cleared. */
+    listQuestion?: QuestionRecord[];
+    /** The countdown of the test rendered last. */
+    clock?: CountdownClock;
+    startNow(control?: Element): void;
+    xemBaiTap(r: unknown, id: unknown): void;
+    bindQuestion(record: ExerciseRecord | null | undefined): void;
+    inputAns(questionId: unknown): void;
+    lamBaiTap(type: unknown, exerciseId: unknown, content: unknown, token?: unknown): void;
     /** Page replacement asks for the sign-in state after every page. */
     checkLogin(): void;
-    /** Tap handler of the sign-in button `bt-dang-nhap`: opens the sign-in chooser. */
-    showSignInChooser?: (event: JQuery.TriggeredEvent) => void;
+    /** The one sign-in poll of the app, kept across loads of the site page script. */
+    signInPoll?: number;
+  }
+
+  interface String {
+    /** `format` on text (src/lib/format.ts), offered to the site's page scripts. */
+    format(...args: unknown[]): string;
   }
 }
-
-export {};

@@ -1,6 +1,7 @@
 // The site page anchors whose taps the site page script and the site's own page scripts handle.
-// Link capture leaves them alone (see src/lib/own-anchors.ts); the handlers come with the site page
-// behaviours.
+// Link capture leaves them alone (see src/lib/own-anchors.ts); the handlers are the site page
+// behaviours of this folder (the page-ready handler), and the site's own page scripts for the last
+// three.
 
 export const siteOwnAnchors: readonly string[] = [
   // paging ("more")
@@ -15,6 +16,9 @@ export const siteOwnAnchors: readonly string[] = [
   '.k2CalendarBlock .calendarNavLink',
   // smooth scrolling
   '.k2Anchor',
+  // text size
+  '#fontDecrease',
+  '#fontIncrease',
   // ratings
   '.itemRatingForm a',
   // Names that the site gives to anchors which its own page scripts drive (an article's detail

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { startNativeHost } from '../../native-host/server';
 import { settingsFor } from '../../site/app-settings';
+import { dataDirWithRealStore } from '../support/real-word-store';
 import { seriousViolations } from './support/axe';
 import { callArgs, ev, rows, showDictionary } from './support/dictionary-page';
 import { expect, type OpenApp, test } from './support/fixtures';
@@ -90,7 +91,8 @@ test.describe('axe-core finds no serious fault', () => {
   });
 
   test('on the phone frame with the app and the banner in it', async ({ page, site }) => {
-    const dataDir = await mkdtemp(join(tmpdir(), 'frame-a11y-'));
+    // A copy of the real word store, built once for the tests that need it.
+    const dataDir = await dataDirWithRealStore(await mkdtemp(join(tmpdir(), 'frame-a11y-')));
     const host = await startNativeHost({ settings: settingsFor(site.url), dataDir });
     site.allowedOrigins.add(host.url);
     try {

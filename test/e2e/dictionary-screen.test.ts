@@ -1,5 +1,5 @@
 import { callArgs, entry, ev, rows, showDictionary, ve } from './support/dictionary-page';
-import { answerDialogs, coreCalls, expect, setCoreAnswers, test } from './support/fixtures';
+import { coreCalls, expect, setCoreAnswers, test } from './support/fixtures';
 
 declare global {
   interface Window {
@@ -234,44 +234,6 @@ test.describe('dictionary screen', () => {
       await page.locator(control).click({ position: { x: 5, y: 5 } });
       await expect(popup).toBeHidden();
     }
-  });
-
-  test('the sign-in button gets the chooser the page script offers', async ({ page, openApp }) => {
-    await page.addInitScript(() => {
-      window.chooserTaps = 0;
-      window.showSignInChooser = (event) => {
-        event.preventDefault();
-        window.chooserTaps += 1;
-      };
-    });
-    await showDictionary(page, openApp);
-    const address = page.url();
-    await page.evaluate(() => window.captureClick()); // link capture leaves the button alone
-    await page.click('#bt-dang-nhap');
-    expect(page.url()).toBe(address);
-    expect(await page.evaluate(() => window.chooserTaps)).toBe(1);
-    // a second set-up replaces the handler instead of adding one
-    await page.evaluate(() => window.dictionaryScreen.setUpSignInButton());
-    await page.click('#bt-dang-nhap');
-    expect(await page.evaluate(() => window.chooserTaps)).toBe(2);
-  });
-
-  test('without a chooser the sign-in button offers the sign-in page of the site outside the app', async ({
-    page,
-    openApp,
-    settings,
-  }) => {
-    await showDictionary(page, openApp);
-    const address = page.url();
-    const questions = answerDialogs(page, 'accept');
-    await page.evaluate(() => window.captureClick());
-    await page.click('#bt-dang-nhap');
-    expect(questions).toEqual(['Bạn muốn chuyển ?']);
-    expect((await coreCalls(page, 'Redirect')).map((call) => call.args)).toEqual([
-      [`${settings.domainbase}/dang-nhap.html`],
-    ]);
-    expect(page.url()).toBe(address);
-    await expect(page.locator('#word')).toBeVisible();
   });
 });
 

@@ -132,7 +132,11 @@ test.describe('link capture', () => {
     ['bt_more_bt', 'the paging button keeps its handler', () => ownHandler('bt_more_bt')],
     ['remove', 'a comment removal link keeps its handler', () => ownHandler('remove')],
     ['approve', 'a comment approval link keeps its handler', () => ownHandler('approve')],
-    ['report', 'a user report link keeps its handler', () => ownHandler('report')],
+    [
+      'report',
+      'a user report link keeps its handler (and the site page script asks first)',
+      () => ({ ...ownHandler('report'), asked: ['Báo cáo người dùng này?'] }),
+    ],
     ['popup', 'a pop-up link keeps its handler', () => ownHandler('popup')],
     ['calendar', 'a calendar link in the calendar block keeps its handler', () => ownHandler('calendar')],
     ['calendar-elsewhere', 'a calendar link outside the calendar block is captured', () => asksToLeave],

@@ -12,6 +12,7 @@ export * from './clock';
 export * from './dialogs';
 export type * from './open-app';
 export * from './scripted-core';
+export * from './site-behaviour-page';
 export * from './site-page';
 export type {} from './test-globals';
 export { expect };

@@ -3,6 +3,7 @@
 
 import { listen } from '../../../dev-http/listen';
 import { serveAppFile } from '../../../native-host/app-files';
+import { forwardToSite } from '../../../native-host/site-forwarding';
 import { settingsFor } from '../../../site/app-settings';
 import { type SiteServer, startSite } from '../../../site/server';
 import type { AppSettings } from '../../../src/lib/settings';
@@ -21,12 +22,16 @@ export async function startTestServers(): Promise<TestServers> {
   const site = await startSite({ recordRequests: 1000 });
   const settings = settingsFor(site.url);
   const app = await listen(
-    (req, res) =>
-      serveAppFile(req, res, new URL(req.url ?? '/', 'http://app.invalid').pathname, { settings }),
+    async (req, res) => {
+      // As in the reference native host, the site page script's relative requests reach the site.
+      if (forwardToSite(req, res, settings.domain)) return;
+      await serveAppFile(req, res, new URL(req.url ?? '/', 'http://app.invalid').pathname, { settings });
+    },
     { name: 'app files' },
   );
   const appUrl = app.url;
   site.allowedOrigins.add(appUrl);
+  site.appAddress = `${appUrl}/index.html`;
   return {
     site,
     appUrl,

@@ -18,7 +18,6 @@ declare global {
     /** Counts of handler runs. */
     passes: number;
     readyPasses: number;
-    chooserTaps: number;
     pageScriptTaps: number;
     /** Set by the fixture page start-page.html: what its inline scripts did. */
     eventLogs: string[];
@@ -39,3 +38,12 @@ declare global {
 }
 
 export {};
+
+declare global {
+  interface Window {
+    /** The pop-up windows a page asked for: address, name and features. */
+    opened: [string | URL | undefined, string | undefined, string | undefined][];
+    /** Set before an action that must reload the document. */
+    beforeReload?: boolean;
+  }
+}

@@ -5,16 +5,18 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startNativeHost } from '../../../native-host/server';
 import { settingsFor } from '../../../site/app-settings';
+import { dataDirWithRealStore } from '../../support/real-word-store';
 
 let host: Awaited<ReturnType<typeof startNativeHost>>;
 let dataDir: string;
 let port: number;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'native-host-'));
+  // A copy of the real word store, built once for the tests that need it.
+  dataDir = await dataDirWithRealStore(mkdtempSync(join(tmpdir(), 'native-host-')));
   host = await startNativeHost({ settings: settingsFor('http://127.0.0.1:1'), dataDir, tokenKey: 'k' });
   port = Number(new URL(host.url).port);
-}, 30_000);
+}, 120_000);
 afterAll(async () => {
   await host.close();
   rmSync(dataDir, { recursive: true, force: true });
@@ -143,10 +145,11 @@ describe('arguments of native calls', () => {
     expect(JSON.parse(stored.value)[0][2]).toBe(html);
   });
 
-  it('a number passes as its text (a suggestion id)', async () => {
-    const byId = await core('getWord', [10001]);
-    expect(byId.status).toBe(200);
-    expect(JSON.parse(JSON.parse(byId.body).value)[0][0]).toBe(10001);
+  it('a number passes as its text', async () => {
+    const asNumber = await core('getWord', [10]);
+    expect(asNumber.status).toBe(200);
+    expect(JSON.parse(JSON.parse(asNumber.body).value)[0][1]).toBe('10');
+    expect(JSON.parse(asNumber.body)).toEqual(JSON.parse((await core('getWord', ['10'])).body));
   });
 
   it('a body over 1 MB is refused with 413 before it is read whole', async () => {

@@ -1,0 +1,210 @@
+// The word store: searchWord and getWord from the page through the bridge (synchronous request to
+// the reference host, as the web view makes it) against the same calls run bare in the host
+// process, over varied prefixes and words; the build's time and the database's size.
+
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { createDictionaryStore } from '../native-host/native/dictionary-store';
+import { foldText } from '../native-host/native/fold';
+import { startNativeHost } from '../native-host/server';
+import { buildWordStore } from '../native-host/word-build/build';
+import { loadRealSources } from '../native-host/word-build/sources';
+import { settingsFor } from '../site/app-settings';
+import { dataDirWithRealStore } from '../test/support/real-word-store';
+import { chromiumPath } from '../tools/chromium-path';
+
+const ve = 'vietnamese-english-dovid';
+const ev = 'english-vietnamese-dovid';
+
+type Call = ['searchWord', string, string] | ['getWord', string] | ['getListHistory', string];
+
+/** Every prefix (1 to 6 characters) of common words of both languages, and lookups of whole words. */
+function workload(english: string[], vietnamese: string[]): { search: Call[]; get: Call[] } {
+  const search: Call[] = [];
+  for (const [words, type] of [
+    [english, ev],
+    [vietnamese, ve],
+  ] as const) {
+    for (const word of words) {
+      const typed = type === ve ? foldText(word) : word;
+      for (let length = 1; length <= Math.min(6, typed.length); length++) {
+        search.push(['searchWord', typed.slice(0, length), type]);
+      }
+    }
+  }
+  const inflected = ['ran', 'watches', 'running', 'went', 'children', 'better', 'stopped', 'houses'];
+  const get: Call[] = [...english, ...vietnamese, ...inflected, 'wat', 'xyzzy'].map((word) => [
+    'getWord',
+    word,
+  ]);
+  return { search, get };
+}
+
+function percentiles(times: number[]): { p50: number; p95: number } {
+  const sorted = [...times].sort((a, b) => a - b);
+  return { p50: sorted[Math.floor(sorted.length * 0.5)], p95: sorted[Math.floor(sorted.length * 0.95)] };
+}
+
+const ms = (value: number) => value.toFixed(3);
+
+/** Translate of the longest text the native endpoint accepts (100,000 characters), in the host process. */
+function translationTimes(
+  store: { translate(text: string, pair: string): string },
+  english: string[],
+  vietnamese: string[],
+): { name: string; times: number[] }[] {
+  const fill = (words: string[]) => {
+    let text = '';
+    for (let i = 0; text.length < 100_000; i++) text += `${words[i % words.length]} `;
+    return text.slice(0, 100_000);
+  };
+  let seed = 7;
+  const madeUp = Array.from({ length: 20_000 }, () => {
+    seed = (seed * 48271) % 2147483647;
+    return seed.toString(36);
+  });
+  const cases: [string, string, string][] = [
+    ['Translate 100,000 characters of common words, Anh - Việt', fill(english), 'english-vietnamese'],
+    ['Translate 100,000 characters of common words, Việt - Anh', fill(vietnamese), 'vietnamese-english'],
+    ['Translate 100,000 characters of unknown words', fill(madeUp), 'english-vietnamese'],
+  ];
+  return cases.map(([name, text, pair]) => {
+    const times: number[] = [];
+    for (let round = 0; round < 12; round++) {
+      const start = performance.now();
+      store.translate(text, pair);
+      if (round > 1) times.push(performance.now() - start);
+    }
+    return { name, times };
+  });
+}
+
+export async function runWordStoreBench(): Promise<void> {
+  const sources = await loadRealSources();
+  const english = [...new Set(sources.englishVietnamese.map((sense) => sense.word))].slice(0, 150);
+  const vietnamese = [...new Set(sources.vietnameseEnglish.map((sense) => sense.word))].slice(0, 150);
+  const { search, get } = workload(english, vietnamese);
+
+  const buildDir = mkdtempSync(join(tmpdir(), 'word-bench-build-'));
+  const t0 = performance.now();
+  buildWordStore(join(buildDir, 'dictionary.db'), sources);
+  const buildSeconds = (performance.now() - t0) / 1000;
+  const megabytes = statSync(join(buildDir, 'dictionary.db')).size / 1e6;
+  rmSync(buildDir, { recursive: true, force: true });
+
+  const dataDir = await dataDirWithRealStore(mkdtempSync(join(tmpdir(), 'word-bench-')));
+  const store = await createDictionaryStore(dataDir);
+  const bare = (calls: Call[]) => {
+    const times: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      for (const call of calls) {
+        const start = performance.now();
+        if (call[0] === 'searchWord') store.searchWord(call[1], call[2]);
+        else if (call[0] === 'getWord') store.getWord(call[1]);
+        else store.getListHistory(call[1]);
+        if (round > 0) times.push(performance.now() - start);
+      }
+    }
+    return percentiles(times);
+  };
+  // A full history: the 1,000 latest lookups of one type, each with a 5 KB entry.
+  for (let i = 0; i < 1000; i++) store.addToHistory(`w${i}-${ev}`, `w${i}`, `<p>${'x'.repeat(5000)}</p>`, ev);
+  const list: Call[] = Array.from({ length: 30 }, () => ['getListHistory', ev]);
+  const bareSearch = bare(search);
+  const bareGet = bare(get);
+  const bareList = bare(list);
+  const translations = translationTimes(store, english, vietnamese);
+
+  const host = await startNativeHost({ settings: settingsFor('http://127.0.0.1:9'), dataDir });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`${host.url}/`);
+    const app = page.frames().find((frame) => frame.url().includes('/app/')) ?? page.mainFrame();
+    await app.waitForFunction(() => typeof window.Core?.searchWord === 'function');
+    const throughBridge = (calls: Call[]) =>
+      app.evaluate((list) => {
+        const times: number[] = [];
+        for (let round = 0; round < 2; round++) {
+          for (const call of list) {
+            const start = performance.now();
+            const core = window.Core!;
+            if (call[0] === 'searchWord') core.searchWord(call[1], call[2] as string);
+            else if (call[0] === 'getWord') core.getWord(call[1]);
+            else core.getListHistory(call[1]);
+            if (round > 0) times.push(performance.now() - start);
+          }
+        }
+        return times;
+      }, calls);
+    const bridgeSearch = percentiles(await throughBridge(search));
+    const bridgeGet = percentiles(await throughBridge(get));
+    const bridgeList = percentiles(await throughBridge(list));
+
+    console.log(
+      `\nWord store: ${search.length} prefixes and ${get.length} lookups of common words; ` +
+        'bridge = from the page through Core, bare = the same call in the host process',
+    );
+    console.table(
+      [
+        ['searchWord', bridgeSearch, bareSearch],
+        ['getWord', bridgeGet, bareGet],
+      ].map(([name, bridge, own]) => {
+        const b = bridge as { p50: number; p95: number };
+        const o = own as { p50: number; p95: number };
+        return {
+          case: name,
+          'bridge p50 (ms)': ms(b.p50),
+          'bridge p95 (ms)': ms(b.p95),
+          'bare p50 (ms)': ms(o.p50),
+          'bare p95 (ms)': ms(o.p95),
+          'ratio p95': (b.p95 / o.p95).toFixed(1),
+          target: 'bridge p95 ≤ 5, bare p95 ≤ 0.2',
+          met: b.p95 <= 5 && o.p95 <= 0.2 ? 'yes' : 'NO',
+        };
+      }),
+    );
+    console.table([
+      {
+        case: 'getListHistory, 1,000 stored lookups with 5 KB entries',
+        'bridge p50 (ms)': ms(bridgeList.p50),
+        'bridge p95 (ms)': ms(bridgeList.p95),
+        'bare p50 (ms)': ms(bareList.p50),
+        'bare p95 (ms)': ms(bareList.p95),
+      },
+    ]);
+    console.table(
+      translations.map(({ name, times }) => {
+        const { p50, p95 } = percentiles(times);
+        return {
+          case: name,
+          'p50 (ms)': ms(p50),
+          'p95 (ms)': ms(p95),
+          target: 'p95 ≤ 50',
+          met: p95 <= 50 ? 'yes' : 'NO',
+        };
+      }),
+    );
+    console.table([
+      {
+        case: 'build from the real sources',
+        figure: `${buildSeconds.toFixed(1)} s`,
+        target: '≤ 30 s',
+        met: buildSeconds <= 30 ? 'yes' : 'NO',
+      },
+      {
+        case: 'database size',
+        figure: `${megabytes.toFixed(1)} MB`,
+        target: '≤ 60 MB',
+        met: megabytes <= 60 ? 'yes' : 'NO',
+      },
+    ]);
+  } finally {
+    await browser.close();
+    await host.close();
+    store.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}

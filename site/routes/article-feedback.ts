@@ -1,0 +1,66 @@
+// What an article's readers send: comments, their removal and approval, reports about a user or a
+// comment, and ratings (through index.php, see index-php.ts).
+
+import { escapeHtml } from '../../dev-http/html';
+import { contentTypes, send, sendJson } from '../../dev-http/respond';
+import { findComment } from '../articles';
+import { addVote, votePercentage, votesText } from '../ratings';
+import type { Router } from '../types';
+
+function field(fields: [string, string][], name: string): string {
+  return (fields.find(([key]) => key === name)?.[1] ?? '').trim();
+}
+
+export function registerArticleFeedback(router: Router): void {
+  router.post('/binh-luan/gui.html', ({ res, recorded }) => {
+    const name = field(recorded.bodyFields, 'userName');
+    const text = field(recorded.bodyFields, 'commentText');
+    if (!name || !text) {
+      sendJson(res, { message: 'Vui lòng nhập <b>tên</b> và <b>nội dung</b> bình luận.', refresh: false });
+      return;
+    }
+    sendJson(res, {
+      message: `Cảm ơn <b>${escapeHtml(name)}</b>! Bình luận của bạn sẽ hiện sau khi được duyệt.`,
+      refresh: false,
+    });
+  });
+
+  // Moderation answers "true" when the comment exists.
+  for (const path of ['/binh-luan/xoa.html', '/binh-luan/duyet.html']) {
+    router.post(path, ({ res, url }) =>
+      send(res, 200, findComment(url.searchParams.get('id')) ? 'true' : 'false'),
+    );
+  }
+
+  router.get('/binh-luan/bao-cao-nguoi-dung.html', ({ res, url }) => {
+    const comment = findComment(url.searchParams.get('id'));
+    send(
+      res,
+      200,
+      comment
+        ? `Cảm ơn bạn. Ban quản trị sẽ xem xét người dùng ${comment.author}.`
+        : 'Không tìm thấy bình luận này.',
+    );
+  });
+
+  router.post('/binh-luan/bao-cao.html', ({ res, recorded }) => {
+    const reason = field(recorded.bodyFields, 'reportReason');
+    const reply = reason
+      ? '<p>Cảm ơn bạn, báo cáo đã được gửi tới ban quản trị.</p>'
+      : '<p>Vui lòng cho biết <b>lý do</b> báo cáo.</p>';
+    send(res, 200, reply, contentTypes['.html']);
+  });
+}
+
+/** The rating tasks of index.php; null for another task. */
+export function answerRating(task: string, query: URLSearchParams): string | null {
+  const id = Number(query.get('itemID'));
+  if (task === 'vote') {
+    return addVote(id, Number(query.get('user_rating')))
+      ? 'Cảm ơn bạn đã đánh giá!'
+      : 'Không ghi nhận được đánh giá này.';
+  }
+  if (task === 'getVotesPercentage') return String(votePercentage(id));
+  if (task === 'getVotesNum') return votesText(id);
+  return null;
+}

@@ -1,0 +1,65 @@
+// Loading an exercise record from "/lay-bai-tap.html": `startNow` for a test (once per app run,
+// never twice at a time), `xemBaiTap` for the review of a test already handed in (every time).
+
+import { sendRequest } from '../lib/request';
+import type { ExerciseRecord } from './exercise-record';
+import { bindQuestion } from './exercise-render';
+import { dom, exerciseId } from './test-page';
+
+const exercisePath = '/lay-bai-tap.html';
+
+/** The overlay stays this long after a load has completed, whatever the outcome. */
+const overlayHideDelay = 2000;
+
+type Field = readonly [string, string | number | undefined];
+
+function tokenFields(): Field[] {
+  return [
+    ['RequestVerificationToken', window.TokenHeaderValue],
+    ['crt', window.TokenKS],
+    ['wcrt', window.TokenWKS],
+    ['timestamp', Date.now()],
+  ];
+}
+
+/** Sends the request and renders its record; a failed or unreadable load changes nothing. */
+function loadExercise(fields: Field[], completed: () => void): void {
+  window.showLoading();
+  void sendRequest<ExerciseRecord>({
+    method: 'POST',
+    url: window.domain + exercisePath,
+    fields: [...fields, ...tokenFields()],
+    timeout: window.requestTimeout,
+    read: 'json',
+  })
+    .then(bindQuestion, (error) => {
+      console.warn('Exercise not loaded', error);
+    })
+    .catch((error) => console.error('Exercise not shown', error))
+    .finally(() => {
+      completed();
+      window.setTimeout(() => window.hideLoading(), overlayHideDelay);
+    });
+}
+
+/** `startNow`: the start control calls it with itself. */
+export function startNow(control?: Element): void {
+  const $ = dom();
+  if (window.listQuestion !== undefined) return;
+  const start = $(control ?? []);
+  if (start.is('[disabled]')) return;
+  const id = exerciseId();
+  start.attr('disabled', 'disabled');
+  loadExercise([['id', id]], () => start.removeAttr('disabled'));
+}
+
+/** `xemBaiTap`: the review page supplies `r`; the exercise id is sent as `id`. */
+export function xemBaiTap(r: unknown, id: unknown): void {
+  loadExercise(
+    [
+      ['r', r == null ? '' : String(r)],
+      ['id', id == null ? '' : String(id)],
+    ],
+    () => undefined,
+  );
+}

@@ -1,0 +1,125 @@
+// `bindQuestion`: renders an exercise record into the shown test page, one question visible at a
+// time. Test mode starts the countdown and wires the answer taps; review mode shows the score line
+// and hides the hand-in. Both bind the question navigation and the hand-in handler.
+
+import { answerTap, handInTap } from './answering';
+import { buildOptions, buildSections } from './exercise-markup';
+import {
+  countdownSeconds,
+  type ExerciseRecord,
+  isReview,
+  type QuestionRecord,
+  scoreLine,
+} from './exercise-record';
+import { bareModifierClass, dom, sectionIdPrefix, testPage } from './test-page';
+
+const ns = '.practice';
+
+export function bindQuestion(record: ExerciseRecord | null | undefined): void {
+  const $ = dom();
+  const data = record?.data;
+  window.listQuestion = data as QuestionRecord[] | undefined;
+  if (!Array.isArray(data) || data.length === 0) return;
+  const questions = data.filter(
+    (question): question is QuestionRecord => typeof question === 'object' && question !== null,
+  );
+  const review = isReview(record!);
+
+  // Built in full before anything on the page changes, so a record that cannot be shown (a
+  // question without answers) leaves the page as it was.
+  const options = buildOptions(questions);
+  const sections = buildSections(questions, review);
+
+  $(testPage.questionSelector).each((_, selector) => {
+    $(selector).empty().append(options.clone());
+  });
+  placeSections(sections);
+
+  if (review) {
+    $(testPage.handIn).hide();
+    $(testPage.scoreLine)
+      .empty()
+      .append($('<b>').text(scoreLine(record!)));
+    // Only change handlers that the page or an earlier rendering bound run here: this rendering's
+    // own is bound below.
+    $(testPage.questionSelector).trigger('change');
+  } else {
+    startCountdown(record!);
+    $(`.${bareModifierClass}`)
+      .off(`click${ns}`)
+      .on(`click${ns}`, function (this: HTMLElement) {
+        answerTap(this);
+      });
+  }
+
+  bindNavigation();
+  $(testPage.handIn).off('click').on(`click${ns}`, handInTap);
+  window.close_popup_thongke();
+}
+
+/**
+ * Puts the sections in place of every section placeholder. The sections of an earlier rendering
+ * are removed first, so each question shows once; the new ones take the place of the first of them.
+ */
+function placeSections(sections: JQuery): void {
+  const $ = dom();
+  const all = $(testPage.sectionPlaceholder);
+  const earlier = all.filter((_, el) => el.id.startsWith(sectionIdPrefix));
+  const places = all.not(earlier).get();
+  if (earlier.length > 0) places.push($('<div>').insertBefore(earlier.first()).get(0)!);
+  places.forEach((place, i) => {
+    $(place).replaceWith(i === 0 ? sections : sections.clone(true));
+  });
+  earlier.remove();
+}
+
+function startCountdown(record: ExerciseRecord): void {
+  const Clock = window.CountdownClock;
+  if (typeof Clock !== 'function') {
+    console.error('The countdown clock widget is not loaded: the test runs without a clock');
+    return;
+  }
+  const $ = dom();
+  window.clock = new Clock($(testPage.countdown).get(), countdownSeconds(record.time), {
+    // At zero the test is handed in, on whatever hand-in control the page then shows.
+    stop: () => {
+      $(testPage.handIn).trigger('click', ['']);
+    },
+  });
+}
+
+function selectedIndex(): number {
+  return Number.parseInt(String(dom()(testPage.questionSelector).first().val() ?? ''), 10);
+}
+
+function selectQuestion(index: number): void {
+  dom()(testPage.questionSelector).val(String(index)).trigger('change');
+}
+
+function bindNavigation(): void {
+  const $ = dom();
+  $(testPage.next)
+    .off('click')
+    .on(`click${ns}`, (event) => {
+      event.preventDefault();
+      const v = selectedIndex();
+      const count = $(testPage.questionSelector).first().find('option').length;
+      if (v < count - 1) selectQuestion(v + 1);
+    });
+  $(testPage.previous)
+    .off('click')
+    .on(`click${ns}`, (event) => {
+      event.preventDefault();
+      const v = selectedIndex();
+      if (v > 0) selectQuestion(v - 1);
+    });
+  $(testPage.questionSelector)
+    .off('change')
+    .on(`change${ns}`, function (this: HTMLSelectElement) {
+      $('div')
+        .filter((_, el) => el.id.startsWith(sectionIdPrefix))
+        .css('display', 'none');
+      const shown = document.getElementById(sectionIdPrefix + $(this).val());
+      if (shown) shown.style.display = '';
+    });
+}

@@ -1,0 +1,31 @@
+// Blocks of class `subCategory` or `k2EqualHeights` all get the height of the tallest, once the
+// window has loaded (pictures included).
+
+import { whenPageSettled } from '../lib/pictures';
+
+export function equalHeights(win: Window): void {
+  const $ = win.jQuery;
+  const blocks = $('.subCategory, .k2EqualHeights');
+  if (blocks.length === 0) return;
+  let tallest = 0;
+  blocks.each((_, block) => {
+    tallest = Math.max(tallest, Math.floor($(block).height() ?? 0));
+  });
+  blocks.height(tallest);
+}
+
+/**
+ * Runs the pass on the window's load event. A page that the page host swaps in arrives after that
+ * event, so when the script is loaded into a loaded document the pass runs once the pictures and
+ * style sheets of the page shown then have loaded or failed.
+ */
+export function equalHeightsOnLoad(win: Window): void {
+  const $ = win.jQuery;
+  if (win.document.readyState !== 'complete') {
+    $(win)
+      .off('load.siteEqualHeights')
+      .on('load.siteEqualHeights', () => equalHeights(win));
+    return;
+  }
+  whenPageSettled(win.document, () => equalHeights(win));
+}

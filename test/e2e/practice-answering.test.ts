@@ -1,0 +1,243 @@
+import type { Page } from '@playwright/test';
+import { answerDialogs, expect, test } from './support/fixtures';
+import {
+  choice,
+  fillIn,
+  optionTexts,
+  showTestPage,
+  startTest,
+  submissions,
+  threeQuestions,
+} from './support/practice';
+
+const submissionPath = '/lam-bai-tap.html';
+
+/** Taps the answer block of question `index` whose answer id is given. */
+async function tapAnswer(page: Page, index: number, answerId: number) {
+  await page.locator('.questlist').selectOption(String(index));
+  await page.locator(`#qindex${index} [data-id="${answerId}"]`).click();
+}
+
+/** Types into the fill-in input of the shown question and leaves it. */
+async function typeAnswer(page: Page, index: number, questionId: number, text: string) {
+  await page.locator('.questlist').selectOption(String(index));
+  await page.locator(`#ans-${questionId}`).fill(text);
+  await page.locator(`#ans-${questionId}`).blur();
+}
+
+test.describe('answering', () => {
+  test('a tap records the answer in its option and saves all answers, fields in order', async ({
+    page,
+    openApp,
+    site,
+    siteUrl,
+  }) => {
+    site.fail(submissionPath, { body: 'T:đã lưu' });
+    await showTestPage(page, openApp, siteUrl);
+    await page.evaluate(() => {
+      window.TokenKS = 'K+/=';
+      window.TokenWKS = 'W';
+      window.TokenHeaderValue = 'H';
+    });
+    await startTest(page, site, threeQuestions());
+    const savedAt = await page.evaluate(() => Date.now());
+    await tapAnswer(page, 0, 112);
+    await expect.poll(() => submissions(site).length).toBe(1);
+    await expect(page.locator('#qindex0 [data-id="112"]')).toHaveClass(
+      'radio-answer-wrapper radio-answer-wrapper-- radio-answer-wrapper--selected',
+    );
+    const option = page.locator('.questlist option').first();
+    await expect(option).toHaveAttribute('data-choice-id', '112');
+    await expect(option).toHaveAttribute('data-choice-qid', '11');
+    const request = site.requests.find((r) => r.path === submissionPath)!;
+    expect(request.bodyFields).toEqual([
+      ['token', ''],
+      ['k', 'true'],
+      ['id', '7'],
+      ['content', '11,112, B,'],
+      ['RequestVerificationToken', 'H'],
+      ['crt', 'K+/='],
+      ['wcrt', 'W'],
+      ['timestamp', String(savedAt)],
+    ]);
+
+    // Answering question 3 with A and then with B: one more space before the "-" each time.
+    await tapAnswer(page, 2, 131);
+    await expect.poll(() => submissions(site).length).toBe(2);
+    await tapAnswer(page, 2, 132);
+    await expect.poll(() => submissions(site).length).toBe(3);
+    expect(await optionTexts(page)).toEqual(['Câu 1 - B', 'Câu 2', 'Câu 3  - B']);
+    expect(submissions(site)[2].content).toBe('11,112, B,13,132, B,');
+    await expect(page.locator('#qindex2 [data-id="131"]')).toHaveClass(
+      'radio-answer-wrapper radio-answer-wrapper--',
+    );
+    // The first question's choice stays.
+    await expect(page.locator('#qindex0 [data-id="112"]')).toHaveClass(/radio-answer-wrapper--selected/);
+  });
+
+  test('typed answers: "," sent as "&#44;", a "-" left out, an empty answer as one space', async ({
+    page,
+    openApp,
+    site,
+    siteUrl,
+  }) => {
+    site.fail(submissionPath, { body: 'T:đã lưu' });
+    await showTestPage(page, openApp, siteUrl);
+    await startTest(page, site, { time: 5, data: [fillIn(51), fillIn(52), fillIn(53)] });
+    await typeAnswer(page, 0, 51, 'a, b');
+    await expect.poll(() => submissions(site).length).toBe(1);
+    await expect(page.locator('[data-fid="51"]')).toHaveAttribute('data-value', 'a, b');
+    await typeAnswer(page, 1, 52, 'well-known');
+    await expect.poll(() => submissions(site).length).toBe(2);
+    await typeAnswer(page, 2, 53, '');
+    await expect.poll(() => submissions(site).length).toBe(3);
+    expect(await optionTexts(page)).toEqual(['Câu 1 - a, b', 'Câu 2 - well-known', 'Câu 3 - ']);
+    const last = page.locator('.questlist option').nth(2);
+    await expect(last).toHaveAttribute('data-choice-id', '53');
+    await expect(last).toHaveAttribute('data-choice-qid', '53');
+    expect(submissions(site).map((s) => [s.k, s.content])).toEqual([
+      ['true', '51,51, a&#44; b,'],
+      ['true', '51,51, a&#44; b,'],
+      ['true', '51,51, a&#44; b,53,53, ,'],
+    ]);
+  });
+
+  test('typing and then tapping the hand-in: the save goes first, and the hand-in is dropped while it is out', async ({
+    page,
+    openApp,
+    site,
+    siteUrl,
+  }) => {
+    await showTestPage(page, openApp, siteUrl);
+    await startTest(page, site, { time: 5, data: [fillIn(61)] });
+    site.fail(submissionPath, { hangMs: 60_000 });
+    // A tap in the fill-in block saves too (its answer is empty until the input loses focus).
+    await page.locator('#ans-61').click();
+    await expect.poll(() => submissions(site).length).toBe(1);
+    await page.clock.runFor(30_000);
+    await expect(page.locator('#nopbaisom')).not.toHaveAttribute('disabled');
+    await page.locator('#ans-61').fill('went');
+    await page.click('#nopbaisom');
+    await page.clock.runFor(100);
+    await expect.poll(() => submissions(site).length).toBe(2);
+    await page.clock.runFor(1000);
+    expect(submissions(site).map((s) => [s.k, s.content])).toEqual([
+      // The tap recorded the block's empty value and kept the empty choice id.
+      ['true', '61,, ,'],
+      ['true', '61,61, went,'],
+    ]);
+    await expect(page.locator('#nopbaisom')).toHaveAttribute('disabled');
+  });
+
+  test('a submission that never completes is released after 30 s; the answers stay and the next one sends them', async ({
+    page,
+    openApp,
+    site,
+    siteUrl,
+  }) => {
+    await showTestPage(page, openApp, siteUrl);
+    await startTest(page, site, threeQuestions());
+    site.fail(submissionPath, { hangMs: 120_000, times: 1 });
+    await tapAnswer(page, 0, 111);
+    await expect.poll(() => submissions(site).length).toBe(1);
+    await expect(page.locator('#nopbaisom')).toHaveAttribute('disabled');
+    // Dropped while the first is out: a second answer and a hand-in.
+    await tapAnswer(page, 1, 122);
+    await page.locator('#nopbaisom').dispatchEvent('click');
+    await page.clock.runFor(29_000);
+    expect(submissions(site)).toHaveLength(1);
+    await expect(page.locator('#nopbaisom')).toHaveAttribute('disabled');
+    await page.clock.runFor(1000);
+    await expect(page.locator('#nopbaisom')).not.toHaveAttribute('disabled');
+    expect(await optionTexts(page)).toEqual(['Câu 1 - A', 'Câu 2 - B', 'Câu 3']);
+
+    site.fail(submissionPath, { body: 'T:đã lưu' });
+    await tapAnswer(page, 2, 133);
+    await expect.poll(() => submissions(site).length).toBe(2);
+    expect(submissions(site)[1].content).toBe('11,111, A,12,122, B,13,133, C,');
+  });
+
+  test('a failed save shows nothing and releases the control', async ({ page, openApp, site, siteUrl }) => {
+    const dialogs = answerDialogs(page, 'dismiss');
+    await showTestPage(page, openApp, siteUrl);
+    await startTest(page, site, threeQuestions());
+    site.fail(submissionPath, { status: 500, times: 1 });
+    await tapAnswer(page, 0, 111);
+    await expect.poll(() => submissions(site).length).toBe(1);
+    await expect(page.locator('#nopbaisom')).not.toHaveAttribute('disabled');
+    site.fail(submissionPath, { body: 'T:ok' });
+    await tapAnswer(page, 1, 121);
+    await expect.poll(() => submissions(site).length).toBe(2);
+    expect(dialogs).toEqual([]);
+  });
+
+  test('the hand-in control keeps its own action before any exercise is loaded', async ({
+    page,
+    openApp,
+    site,
+    siteUrl,
+  }) => {
+    await showTestPage(page, openApp, siteUrl);
+    // Rendered once elsewhere, the handler is on the control; `listQuestion` absent again.
+    await startTest(page, site, threeQuestions());
+    await page.evaluate(() => {
+      window.listQuestion = undefined;
+      document.getElementById('nopbaisom')!.click();
+    });
+    expect(await page.evaluate(() => location.hash)).toBe('#ket-thuc');
+    await page.clock.runFor(1000);
+    expect(submissions(site)).toEqual([]);
+  });
+});
+
+test.describe('the reply to a submission', () => {
+  const cases = [
+    { reply: 'F:Chưa đăng nhập:x', dialogs: ['Chưa đăng nhập'] },
+    { reply: 'F:Hết giờ', dialogs: ['Hết giờ'] },
+    { reply: 'T:đã lưu 1 câu', dialogs: [] },
+    { reply: 'OK:a:b', dialogs: ['a', 'Bạn muốn chuyển ?'] },
+    { reply: '<html>Lỗi máy chủ</html>', dialogs: ['Bạn muốn chuyển ?'] },
+    { reply: '', dialogs: ['Bạn muốn chuyển ?'] },
+    { reply: 'ok:lowercase', dialogs: ['Bạn muốn chuyển ?'] },
+  ];
+  for (const { reply, dialogs } of cases) {
+    test(`${JSON.stringify(reply)} shows ${JSON.stringify(dialogs)}`, async ({
+      page,
+      openApp,
+      site,
+      siteUrl,
+    }) => {
+      const seen = answerDialogs(page, 'dismiss');
+      await showTestPage(page, openApp, siteUrl);
+      await startTest(page, site, threeQuestions());
+      site.fail(submissionPath, { body: reply });
+      await page.click('#nopbaisom');
+      await expect.poll(() => submissions(site).map((s) => s.k)).toEqual(['']);
+      await expect(page.locator('#nopbaisom')).not.toHaveAttribute('disabled');
+      await page.clock.runFor(100);
+      expect(seen).toEqual(dialogs);
+      // The results page is asked about (outside the app), never fetched; the test page stays.
+      expect(site.requests.some((r) => r.path === '/ket-qua-luyen-thi-tieng-anh.html')).toBe(false);
+      await expect(page.locator('#qindex0')).toBeVisible();
+    });
+  }
+
+  test('the results page is offered outside the app in its main-site form', async ({
+    page,
+    openApp,
+    site,
+    siteUrl,
+    settings,
+  }) => {
+    answerDialogs(page, 'accept');
+    await showTestPage(page, openApp, siteUrl);
+    await startTest(page, site, { time: 5, data: [choice(71, ['A. x'])] });
+    site.fail(submissionPath, { body: 'OK:Đã nộp bài' });
+    await page.click('#nopbaisom');
+    await expect
+      .poll(() =>
+        page.evaluate(() => window.__coreCalls.filter((c) => c.op === 'Redirect').map((c) => c.args[0])),
+      )
+      .toEqual([`${settings.domainbase}/ket-qua-luyen-thi-tieng-anh.html`]);
+  });
+});

@@ -1,0 +1,100 @@
+// The real store, built from the real sources: common words in both directions, and suggestions
+// for Vietnamese typed without diacritics.
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createDictionaryStore, type DictionaryStore } from '../../../native-host/native/dictionary-store';
+import { foldText } from '../../../native-host/native/fold';
+import { loadRealSources } from '../../../native-host/word-build/sources';
+import { dataDirWithRealStore } from '../../support/real-word-store';
+
+const commonEnglish = `the be to of and a in that have I it for not on with he as you do at this but his by
+from they we say her she or an will my one all would there their what so up out if about who get which go
+me when make can like time no just him know take people into year your good some could them see other than
+then now look only come its over think also back after use two how our work first well way even new want
+because any these give day most us`.split(/\s+/);
+
+const commonVietnamese =
+  `tôi, bạn, anh, em, chị, ông, bà, mẹ, cha, con, nhà, cửa, nước, ăn, uống, ngủ, đi, đến, về, làm,
+học, trường, sách, bút, bàn, ghế, xe, đường, phố, chợ, tiền, mua, bán, người, nói, nghe, nhìn, thấy,
+biết, hiểu, yêu, thích, muốn, cần, có, không, là, của, và, với, cho, trong, ngoài, trên, dưới, lớn, nhỏ,
+đẹp, xấu, tốt, mới, cũ, nhanh, chậm, nóng, lạnh, ngày, đêm, sáng, tối, năm, tháng, tuần, giờ, hôm nay,
+ngày mai, một, hai, ba, bốn, sáu, bảy, tám, chín, mười, trăm, nghìn, cơm, phở, cà phê, trà, sữa,
+bánh mì, thịt, cá, rau, cảm ơn, xin chào, tạm biệt, bệnh viện`.split(/,\s*/);
+
+const ve = 'vietnamese-english-dovid';
+const ev = 'english-vietnamese-dovid';
+const rowsOf = (text: string) => (text ? (JSON.parse(text) as [string, string, string][]) : []);
+
+let dir: string;
+let store: DictionaryStore;
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'real-store-'));
+  store = await createDictionaryStore(await dataDirWithRealStore(dir));
+}, 120_000);
+afterAll(() => {
+  store?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the real word store', () => {
+  it('lists 100 common words of each language', () => {
+    expect(new Set(commonEnglish).size).toBe(100);
+    expect(new Set(commonVietnamese).size).toBe(100);
+  });
+
+  it('finds at least 95 of 100 common English words, with Vietnamese meanings', () => {
+    store.searchWord('a', ev);
+    const missing = commonEnglish.filter((word) => {
+      const [row] = rowsOf(store.getWord(word));
+      return (
+        !row ||
+        row[1].toLowerCase() !== word.toLowerCase() ||
+        !/[\u0300-\u036f]|đ/.test(row[2].normalize('NFD'))
+      );
+    });
+    expect(missing.length, missing.join(' ')).toBeLessThanOrEqual(5);
+  });
+
+  it('finds at least 90 of 100 common Vietnamese words, and suggests them when typed without diacritics', () => {
+    store.searchWord('a', ve);
+    const missing = commonVietnamese.filter((word) => rowsOf(store.getWord(word))[0]?.[1] !== word);
+    expect(missing.length, missing.join(' ')).toBeLessThanOrEqual(10);
+    const notSuggested = commonVietnamese.filter(
+      (word) => !rowsOf(store.searchWord(foldText(word), ve)).some((row) => row[1] === word),
+    );
+    expect(notSuggested.length, notSuggested.join(' ')).toBeLessThanOrEqual(10);
+  });
+
+  it('has Vietnamese meanings for 3,000 English words and 2,000 Vietnamese headwords with examples', async () => {
+    const sources = await loadRealSources();
+    const fromLists = (senses: typeof sources.englishVietnamese) =>
+      new Set(senses.map((sense) => sense.word));
+    expect(fromLists(sources.englishVietnamese).size).toBeGreaterThanOrEqual(3000);
+    expect(fromLists(sources.vietnameseEnglish.filter((sense) => sense.example)).size).toBeGreaterThanOrEqual(
+      2000,
+    );
+  });
+
+  it.each([
+    ['house', ev],
+    ['run', ev],
+    ['nhà', ve],
+    ['cửa', ve],
+  ])('links the "Xem thêm" words of %s to entries of their own', (word, type) => {
+    store.searchWord('a', type);
+    const [, , html] = rowsOf(store.getWord(word))[0];
+    const links = [...html.matchAll(/<a href="#">([^<]+)<\/a>/g)].map((match) => match[1]);
+    expect(links.length).toBeGreaterThan(0);
+    for (const link of links) expect(rowsOf(store.getWord(link))[0]?.[1]).toBe(link);
+  });
+
+  it('takes base forms and never a mere prefix', () => {
+    store.searchWord('a', ev);
+    expect(rowsOf(store.getWord('ran'))[0][1]).toBe('run');
+    expect(rowsOf(store.getWord('hand'))[0][1]).toBe('hand');
+    expect(store.getWord('wat')).toBe('');
+  });
+});
