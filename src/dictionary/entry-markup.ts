@@ -17,8 +17,9 @@ let sanitiser: ReturnType<typeof DOMPurify> | undefined;
 
 function entrySanitiser(): ReturnType<typeof DOMPurify> {
   if (sanitiser) return sanitiser;
-  // Required here rather than imported: the bundle then runs the sanitiser's module (which builds a
-  // default instance and all its allow-lists) at the first entry shown, not while the app starts.
+  // Required here rather than imported (as src/lib/safe-markup.ts does too): the bundle then holds one
+  // copy of the sanitiser and runs its module (a default instance with all its allow-lists) at the
+  // first entry shown, not while the app starts.
   const createSanitiser = require('dompurify') as typeof DOMPurify;
   sanitiser = createSanitiser(window);
   sanitiser.addHook('beforeSanitizeAttributes', (node) => {
