@@ -397,6 +397,19 @@ function printBytes(): void {
   console.table(
     top.map(([input, { bytes, scripts: in_ }]) => ({ module: input, bytes, in: in_.join(', ') })),
   );
+  // A package whose prebuilt files land in one script more than once (an import of its ES build and a
+  // require of its CommonJS build, say) is bundled twice there.
+  for (const output of loaded) {
+    const builds = new Map<string, string[]>();
+    for (const input of Object.keys(meta.outputs[output]?.inputs ?? {})) {
+      const found = /^node_modules\/((?:@[^/]+\/)?[^/]+)\/dist[^/]*\//.exec(input);
+      if (found) builds.set(found[1], [...(builds.get(found[1]) ?? []), input]);
+    }
+    for (const [pkg, files] of builds) {
+      if (files.length > 1)
+        console.log(`${output.replace(/^www\//, '')} holds ${pkg} twice: ${files.join(', ')}`);
+    }
+  }
   const twice = [...byInput.entries()].filter(([, { scripts: in_ }]) => in_.length > 1);
   console.log(
     twice.length === 0
