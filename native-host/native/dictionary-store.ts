@@ -72,9 +72,7 @@ export function dictionaryStoreOn(db: Db): DictionaryStore {
       history.add({ key: String(key), headword: String(headword), html: String(html), type: String(type) });
     },
     translate(text, pair) {
-      return translatePhrases(String(text ?? ''), String(pair ?? ''), (phrase, dict) =>
-        words.glossOf(phrase, dict),
-      );
+      return translatePhrases(String(text ?? ''), String(pair ?? ''), words);
     },
     close() {
       db.close();

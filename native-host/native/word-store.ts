@@ -17,8 +17,11 @@ import {
 
 type SuggestionRow = { id: number; headword: string };
 
-/** Headwords with a meaning in the other language, and the first words of those of several words. */
-type Glosses = { byLower: Map<string, string>; leadWords: Set<string> };
+/**
+ * Headwords (lower case) with a meaning in the other language, and every run of leading words of
+ * those of several words ("cảm" and "cảm ơn" for "cảm ơn bạn").
+ */
+type Glosses = { byLower: Map<string, string>; openPhrases: Set<string> };
 
 export interface FoundEntry {
   id: string;
@@ -101,39 +104,44 @@ export class WordStore {
     return null;
   }
 
-  /** The first meaning in the other language of a headword (any case), for translation. */
-  glossOf(word: string, dict: Dictionary): string | null {
-    // A translation asks for every run of up to four words of a text of up to 100,000 characters:
-    // the few thousand headwords with a meaning are kept in memory instead of one query each.
-    const { byLower, leadWords } = this.glossesOf(dict);
-    const lower = word.toLowerCase();
-    // Most runs of several words begin with a word that begins no headword of several words.
-    const space = lower.indexOf(' ');
-    if (space > 0 && !leadWords.has(lower.slice(0, space))) return null;
-    const exact = byLower.get(lower);
+  /**
+   * The first meaning in the other language of a lower-case headword, for translation; an English
+   * phrase not found as typed is tried in its base forms ("houses" → "house").
+   */
+  glossOf(lowerPhrase: string, dict: Dictionary): string | null {
+    const { byLower } = this.glossesOf(dict);
+    const exact = byLower.get(lowerPhrase);
     if (exact !== undefined || dict !== english) return exact ?? null;
-    for (const candidate of baseFormCandidates(lower)) {
+    for (const candidate of baseFormCandidates(lowerPhrase)) {
       const gloss = byLower.get(candidate.form);
       if (gloss !== undefined) return gloss;
     }
     return null;
   }
 
+  /** Whether a headword of more words begins with this lower-case phrase and a space. */
+  opensLongerPhrase(lowerPhrase: string, dict: Dictionary): boolean {
+    return this.glossesOf(dict).openPhrases.has(lowerPhrase);
+  }
+
+  // A translation asks for every run of up to four words of a text of up to 100,000 characters: the
+  // few thousand headwords with a meaning are read into memory once instead of a query each.
   private glossesOf(dict: Dictionary): Glosses {
     if (this.glosses === null) {
       this.glosses = new Map();
       for (const [rowDict, lower, gloss] of this.glossRows.all() as [Dictionary, string, string][]) {
         let forDict = this.glosses.get(rowDict);
         if (!forDict) {
-          forDict = { byLower: new Map(), leadWords: new Set() };
+          forDict = { byLower: new Map(), openPhrases: new Set() };
           this.glosses.set(rowDict, forDict);
         }
         forDict.byLower.set(lower, gloss);
-        const space = lower.indexOf(' ');
-        if (space > 0) forDict.leadWords.add(lower.slice(0, space));
+        for (let space = lower.indexOf(' '); space > 0; space = lower.indexOf(' ', space + 1)) {
+          forDict.openPhrases.add(lower.slice(0, space));
+        }
       }
     }
-    return this.glosses.get(dict) ?? { byLower: new Map(), leadWords: new Set() };
+    return this.glosses.get(dict) ?? { byLower: new Map(), openPhrases: new Set() };
   }
 
   private found(row: unknown): FoundEntry | null {
