@@ -1,12 +1,19 @@
 // Builds every shipped script of the app into www/. Each entry becomes one classic script (IIFE):
 // the web view loads them with <script src>, and the site's pages call their globals.
-import { readdirSync } from 'node:fs';
+//
+//   node tools/build.mjs          minified scripts, each with a linked source map beside it
+//   node tools/build.mjs --dev    the same scripts unminified, for reading them in the browser
+//
+// Every build writes esbuild's metafile of all scripts to .build/meta.json (the benchmark reads it).
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const www = join(root, 'www');
+const metaFile = join(root, '.build/meta.json');
+const minify = !process.argv.includes('--dev');
 
 // Only the template bundle carries the DOM utility and only the widget library carries the widgets;
 // every other bundle reaches the one shared copy through its global, so that there is a single event
@@ -25,10 +32,6 @@ function globalModules(names) {
   };
 }
 
-const plugins = readdirSync(join(root, 'src/entries/plugins'))
-  .filter((file) => file.endsWith('.ts'))
-  .map((file) => ({ in: `src/entries/plugins/${file}`, out: `js/Plugins/${file.replace(/\.ts$/, '')}` }));
-
 const entries = [
   { in: 'src/entries/settings.ts', out: 'js/settings' },
   { in: 'src/entries/hybrid.ts', out: 'js/hybrid' },
@@ -37,14 +40,14 @@ const entries = [
   { in: 'src/entries/countdown.ts', out: 'scripts/countdown' },
   { in: 'src/entries/site.ts', out: 'scripts/site' },
   { in: 'src/entries/ready.ts', out: 'js/ready' },
-  ...plugins,
+  { in: 'src/entries/plugins.ts', out: 'js/Plugins/plugins' },
   { in: 'src/entries/index.ts', out: 'js/index' },
   { in: 'src/entries/convert.ts', out: 'scripts/convert' },
 ];
 
 const shared = ['jquery', 'jquery-ui'];
 const started = Date.now();
-await Promise.all([
+const results = await Promise.all([
   ...entries.map((entry) =>
     esbuild.build({
       absWorkingDir: root,
@@ -53,8 +56,11 @@ await Promise.all([
       bundle: true,
       format: 'iife',
       target: 'es2020',
+      minify,
       sourcemap: 'linked',
+      // Licence headers (jQuery's, jquery-ui's) travel with the code that they cover.
       legalComments: 'inline',
+      metafile: true,
       logLevel: 'warning',
       plugins: [globalModules(shared.filter((name) => !(entry.owns ?? []).includes(name)))],
     }),
@@ -64,9 +70,22 @@ await Promise.all([
     entryPoints: [{ in: 'src/entries/widgets.css', out: 'scripts/widgets' }],
     outdir: www,
     bundle: true,
+    minify,
     loader: { '.png': 'file' },
     assetNames: 'scripts/images/[name]',
+    metafile: true,
     logLevel: 'warning',
   }),
 ]);
-console.log(`built ${entries.length} scripts into ${relative(root, www)}/ in ${Date.now() - started} ms`);
+
+const meta = { inputs: {}, outputs: {} };
+for (const { metafile } of results) {
+  Object.assign(meta.inputs, metafile.inputs);
+  Object.assign(meta.outputs, metafile.outputs);
+}
+mkdirSync(dirname(metaFile), { recursive: true });
+writeFileSync(metaFile, JSON.stringify(meta));
+console.log(
+  `built ${entries.length} ${minify ? 'minified' : 'unminified'} scripts into ${relative(root, www)}/ ` +
+    `in ${Date.now() - started} ms`,
+);

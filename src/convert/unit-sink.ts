@@ -44,15 +44,34 @@ function makeDecoder(label: string): Decoder | null {
 }
 
 const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
-const asciiDecoder = makeDecoder('utf-8');
-const unitDecoder = makeDecoder(littleEndian ? 'utf-16le' : 'utf-16be');
 
 // Every sink writes into the same memory, as bytes or as 16-bit units: conversions never overlap.
-// A step may run up to MOST_PER_STEP codes past a chunk's end before the chunk is taken.
-const scratch = new ArrayBuffer(SCRATCH_BYTES);
-const asciiCodes = new Uint8Array(scratch);
-const asciiPairs = new Uint16Array(scratch);
-const unitCodes = new Uint16Array(scratch);
+// A step may run up to MOST_PER_STEP codes past a chunk's end before the chunk is taken. The memory
+// and the decoders are made at the first conversion, not when the script loads: the converter loads
+// with every start of the app, and most starts convert nothing.
+interface Scratch {
+  asciiCodes: Uint8Array;
+  asciiPairs: Uint16Array;
+  unitCodes: Uint16Array;
+  asciiDecoder: Decoder | null;
+  unitDecoder: Decoder | null;
+}
+
+let made: Scratch | undefined;
+
+function scratch(): Scratch {
+  if (!made) {
+    const memory = new ArrayBuffer(SCRATCH_BYTES);
+    made = {
+      asciiCodes: new Uint8Array(memory),
+      asciiPairs: new Uint16Array(memory),
+      unitCodes: new Uint16Array(memory),
+      asciiDecoder: makeDecoder('utf-8'),
+      unitDecoder: makeDecoder(littleEndian ? 'utf-16le' : 'utf-16be'),
+    };
+  }
+  return made;
+}
 
 /** Text of the codes `start` to `end` of a typed array, built in pieces of at most 8192 codes. */
 function codesToText(codes: Uint8Array | Uint16Array, start: number, end: number): string {
@@ -72,12 +91,14 @@ function codesToText(codes: Uint8Array | Uint16Array, start: number, end: number
 }
 
 function asciiToText(codes: Uint8Array, length: number): string {
+  const { asciiDecoder } = scratch();
   return asciiDecoder && length >= SMALLEST_DECODE
     ? asciiDecoder.decode(codes.subarray(0, length))
     : codesToText(codes, 0, length);
 }
 
 function decodeUnits(units: Uint16Array, start: number, end: number): string {
+  const { unitDecoder } = scratch();
   return unitDecoder && end - start >= SMALLEST_DECODE
     ? unitDecoder.decode(units.subarray(start, end))
     : codesToText(units, start, end);
@@ -109,9 +130,9 @@ function unitsToText(units: Uint16Array, length: number): string {
  * reached CHUNK_CODES, takes the new fill from `flush`; the array itself never changes.
  */
 export class AsciiSink {
-  readonly codes = asciiCodes;
+  readonly codes = scratch().asciiCodes;
   /** The same memory as pairs of codes, for writers that write two at a time at even fills. */
-  readonly pairs = asciiPairs;
+  readonly pairs = scratch().asciiPairs;
   // The chunks taken so far, as one text: joined by `+`, which links the two texts rather than
   // copying them. Joining all chunks once at the end copies them into fresh memory as long as the
   // output, which is what chunks are there to avoid, and measures as slow as one long array.
@@ -131,7 +152,7 @@ export class AsciiSink {
 
 /** Output of any 16-bit units; used as `AsciiSink` is. */
 export class UnitSink {
-  readonly units = unitCodes;
+  readonly units = scratch().unitCodes;
   private text = '';
 
   flush(fill: number): number {

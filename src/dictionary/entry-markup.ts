@@ -3,7 +3,7 @@
 // attributes that run script (onerror, onclick, ...) and javascript: addresses, and keeps what
 // entries use (links, audio buttons and their data attributes, pictures, classes).
 
-import DOMPurify from 'dompurify';
+import type DOMPurify from 'dompurify';
 import { errorAudio } from './entry-links';
 
 /**
@@ -17,7 +17,11 @@ let sanitiser: ReturnType<typeof DOMPurify> | undefined;
 
 function entrySanitiser(): ReturnType<typeof DOMPurify> {
   if (sanitiser) return sanitiser;
-  sanitiser = DOMPurify(window);
+  // Required here rather than imported (as src/lib/safe-markup.ts does too): the bundle then holds one
+  // copy of the sanitiser and runs its module (a default instance with all its allow-lists) at the
+  // first entry shown, not while the app starts.
+  const createSanitiser = require('dompurify') as typeof DOMPurify;
+  sanitiser = createSanitiser(window);
   sanitiser.addHook('beforeSanitizeAttributes', (node) => {
     if (node.nodeName === 'AUDIO' && oggFallbackHandler.test(node.getAttribute('onerror') ?? '')) {
       node.setAttribute(oggFallbackAttribute, 'ogg');

@@ -2,7 +2,6 @@
 // (offline) or the dictionary site (online), and shows the entry; `bindTabs` shows an entry of the
 // type "english" in the result tabs, one tab per part.
 
-import { connectionErrorText, RequestFailure, sendRequest } from '../lib/request';
 import { captureLinkWord } from './entry-links';
 import { showEntryMarkup } from './entry-markup';
 import { asText, businessType, englishType, firstEntry, historyKey, spokenWord, usType } from './entry-text';
@@ -113,11 +112,12 @@ function showStored(type: string, lookupText: string, en: string, us: string, bs
   $('#word').val(lookupText);
   captureLinkWord(searchDict);
   addSpeaker(type, String($('#word').val() ?? ''));
-  $('html, body').animate({ scrollTop: 50 }, 2000);
+  window.pageHostShared.scrollPageTo(window, 50, 2000);
 }
 
 function askSite(type: string, text: string): void {
   window.showLoading();
+  const { sendRequest, RequestFailure, connectionErrorText } = window.pageHostShared;
   sendRequest<LookupReply>({
     method: 'GET',
     url: searchAddress(),
@@ -153,7 +153,7 @@ function showReply(type: string, reply: LookupReply): void {
   }
   addSpeaker(type, name);
   captureLinkWord(searchDict);
-  $('html, body').animate({ scrollTop: 50 }, 1000);
+  window.pageHostShared.scrollPageTo(window, 50, 1000);
   window.setTimeout(() => loadHistory(searchDict), historyReloadDelay);
 }
 

@@ -69,14 +69,20 @@ export function setUpBackToTop(): void {
     .on('click.backtotop', (event) => {
       event.preventDefault();
       event.stopPropagation();
-      // A scroll still queued (after a page load or a lookup) would hold the tap back: drop it.
-      $('html, body').stop(true).animate({ scrollTop: 0 }, 1200);
+      // Replaces a scroll still running after a page load or a lookup.
+      window.pageHostShared.scrollPageTo(window, 0, 1200);
     });
-  // The window outlives page replacements, so the watch is replaced, never added to.
+  // The window outlives page replacements, so the watch is replaced, never added to. A scroll
+  // animation fires the watch every frame; it touches the control only when the page arrives at the
+  // top or leaves it, as the control was hidden just above.
+  let atTop = true;
   $(window)
     .off('scroll.backtotop')
     .on('scroll.backtotop', () => {
-      $('.backtotop').toggleClass('hidden-top', $(window).scrollTop() === 0);
+      const nowAtTop = window.scrollY === 0;
+      if (nowAtTop === atTop) return;
+      atTop = nowAtTop;
+      $('.backtotop').toggleClass('hidden-top', nowAtTop);
     });
 }
 

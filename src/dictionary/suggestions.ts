@@ -3,7 +3,6 @@
 // choosing or focusing one looks up its id, not its label.
 
 import { parseWordRows } from '../lib/core';
-import { sendRequest } from '../lib/request';
 import { asText } from './entry-text';
 import { searchAddress, searchDict, searchFields } from './lookup';
 import { dom, selectedDictionaryType, wordBoxText } from './page';
@@ -54,6 +53,7 @@ export function autocomplete(_request: unknown, response: (items: SuggestionItem
   }
   const ticket = ++newestRequest;
   // Every call answers the widget exactly once, so it can tell when no request is pending.
+  const { sendRequest } = window.pageHostShared;
   sendRequest<SuggestionReply>({
     method: 'GET',
     url: searchAddress(),
@@ -65,12 +65,21 @@ export function autocomplete(_request: unknown, response: (items: SuggestionItem
     .catch(() => response([]));
 }
 
+/**
+ * Milliseconds between the last keystroke and asking for suggestions. The native store answers in
+ * microseconds, so offline the box asks at once (the widget still waits for the end of the current
+ * task, so one burst of input events asks once); online a short pause saves a request per keystroke.
+ */
+export function suggestionDelay(offline: boolean): number {
+  return offline ? 0 : 250;
+}
+
 /** The autocomplete widget on the word box. */
 export function attachSuggestions(): void {
   dom()('#word').autocomplete({
     source: autocomplete,
     minLength: 1,
-    delay: 200,
+    delay: suggestionDelay(!!window.offlinemode),
     async: true,
     select: (_event, ui) => {
       const item = ui.item as SuggestionItem;

@@ -2,7 +2,9 @@
 // operations that pages call (page replacement, overlay, link capture, back stack, outside links),
 // the banner ad and the device-service wrappers.
 
+import { isPageScrolling, scrollPageTo, stopPageScroll } from '../lib/page-scroll';
 import { getParameterByName } from '../lib/parameters';
+import { connectionErrorText, RequestFailure, sendRequest } from '../lib/request';
 import { installStartsWith } from '../lib/starts-with';
 import { bindAdLeaveApp, ShowAds } from '../page-host/ads';
 import { createCoreWrappers } from '../page-host/app';
@@ -56,6 +58,14 @@ window.onBackKeyDown = () => onBackKeyDown(window);
 window.captureOtherLink = (target) => captureOtherLink(window, target);
 window.makeRetateRequest = (target) => makeRetateRequest(window, target);
 window.captureLinkBase = (address) => captureLinkBase(window, address);
+window.pageHostShared = {
+  sendRequest,
+  RequestFailure,
+  connectionErrorText,
+  scrollPageTo,
+  stopPageScroll,
+  isPageScrolling,
+};
 
 bindDragHandlers(window);
 bindAdLeaveApp(window);

@@ -2,7 +2,7 @@
 // that was fetched, and drops the current one (there is no forward stack). With nothing left, it
 // offers to close the app.
 
-import { processAjaxData, topLevelTitle } from './page-replacement';
+import { showFetchedPage } from './page-replacement';
 
 const askToQuit = 'Bạn có muốn thoát không ?';
 
@@ -21,7 +21,7 @@ export function onBackKeyDown(win: Window): void {
     if (previous !== undefined) {
       win.tempHtml = previous;
       win.isBase = 0;
-      processAjaxData(win, previous, topLevelTitle(win, previous));
+      showFetchedPage(win, previous);
     } else if (win.confirm(askToQuit)) {
       win.app.closeAPP();
     }

@@ -2,6 +2,8 @@
 // js/ready.js) publishes: the `app` object, the settings and shared page state, and the operations
 // that pages call. The site page script and the converter reach the page host only through these.
 
+import type { isPageScrolling, scrollPageTo, stopPageScroll } from '../lib/page-scroll';
+import type { connectionErrorText, RequestFailure, sendRequest } from '../lib/request';
 import type { CoreWrappers } from './app';
 import type { DeviceServices } from './device-services';
 
@@ -16,6 +18,20 @@ export interface App extends CoreWrappers, DeviceServices {
 }
 
 export type ReadyHandler = (...args: any[]) => unknown;
+
+/**
+ * Modules of src/lib/ that the page host ships and the site page script uses through this global,
+ * so that they are not bundled into both. The site page script calls them only once the page host
+ * has loaded (it loads first, but runs its operations from the pages that the page host shows).
+ */
+export interface PageHostShared {
+  sendRequest: typeof sendRequest;
+  RequestFailure: typeof RequestFailure;
+  connectionErrorText: typeof connectionErrorText;
+  scrollPageTo: typeof scrollPageTo;
+  stopPageScroll: typeof stopPageScroll;
+  isPageScrolling: typeof isPageScrolling;
+}
 
 declare global {
   interface Window {
@@ -52,5 +68,6 @@ declare global {
     captureOtherLink(target: Element | string): void;
     makeRetateRequest(target: Element | string): boolean;
     captureLinkBase(address: string): boolean;
+    pageHostShared: PageHostShared;
   }
 }

@@ -5,7 +5,7 @@
 import { sendRequest } from '../lib/request';
 import { pushShownPage } from './back-stack';
 import { absoluteOnSite, isPageLoadAddress, leadsOutside, mainSiteForm } from './link-address';
-import { processAjaxData, topLevelTitle } from './page-replacement';
+import { showFetchedPage } from './page-replacement';
 
 /** The overlay stays this long after a link load has completed, success or failure. */
 const overlayHideDelay = 2000;
@@ -44,7 +44,7 @@ export function loadAjax(win: Window, address: string, anchor?: Element): false 
         // shown now is the one that goes on the stack.
         win.testEx = false;
         pushShownPage(win, html);
-        processAjaxData(win, html, topLevelTitle(win, html));
+        showFetchedPage(win, html);
       },
       () => {
         // A failed or timed-out load shows nothing: the page and the back stack stay as they were.

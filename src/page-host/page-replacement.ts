@@ -2,24 +2,13 @@
 // document's root element; its inline scripts run at once in document order, its scripts with a
 // source address are appended and load later. The page host never navigates the web view itself.
 
+import { scrollPageTo } from '../lib/page-scroll';
 import { showLoading } from './loading-overlay';
 import { releaseOutgoingPage } from './outgoing-page';
 import { rewriteReferences } from './page-rewrite';
+import { fetchedPageTitle, parseHtml } from './page-title';
 
 const noPageText = 'Lỗi không lấy được dữ liệu';
-
-/** The combined text of the title elements that stand directly in the page's head or body. */
-export function topLevelTitle(win: Window, html: string): string {
-  const doc = new (win as Window & typeof globalThis).DOMParser().parseFromString(html, 'text/html');
-  let title = '';
-  for (const parent of [doc.head, doc.body]) {
-    if (!parent) continue;
-    for (const child of parent.children) {
-      if (child.localName === 'title') title += child.textContent ?? '';
-    }
-  }
-  return title;
-}
 
 /** Appends a script element with the address to the end of the body; the platform loads it later. */
 export function addScript(doc: Document, src: string): void {
@@ -44,16 +33,32 @@ export function processAjaxData(
   html: string | null | undefined,
   title: string,
 ): false | undefined {
+  return replacePage(win, html, () => title);
+}
+
+/**
+ * Page replacement of a fetched page (start page, link load, back step): the title is the one that
+ * the fetched text gives its top-level title elements, read from the same parse that swaps it in.
+ */
+export function showFetchedPage(win: Window, html: string): void {
+  replacePage(win, html, (parsed) => fetchedPageTitle(win, html, parsed));
+}
+
+// Private
+
+function replacePage(
+  win: Window,
+  html: string | null | undefined,
+  titleOf: (parsed: Document) => string,
+): false | undefined {
   const doc = win.document;
   if (html === null || html === undefined) {
     win.alert(noPageText);
     return false;
   }
 
-  const parsed = new (win as Window & typeof globalThis).DOMParser().parseFromString(
-    rewriteReferences(html),
-    'text/html',
-  );
+  const parsed = parseHtml(win, rewriteReferences(html));
+  const title = titleOf(parsed);
   const root = doc.adoptNode(parsed.documentElement);
   releaseOutgoingPage(win, doc.documentElement);
   // Scripts made by the parser are marked as already started, so the swap runs none of them.
@@ -74,6 +79,6 @@ export function processAjaxData(
 
   win.captureClick();
   win.checkLogin();
-  win.jQuery('html, body').animate({ scrollTop: 50 }, 2000);
+  scrollPageTo(win, 50, 2000);
   return undefined;
 }

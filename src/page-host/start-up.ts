@@ -5,7 +5,7 @@ import { getParameterByName } from '../lib/parameters';
 import { sendRequest } from '../lib/request';
 import { pushShownPage } from './back-stack';
 import { hideLoading, showLoading } from './loading-overlay';
-import { processAjaxData, topLevelTitle } from './page-replacement';
+import { showFetchedPage } from './page-replacement';
 import { isSiteAddress } from './shared-state';
 
 const startDelay = 3000;
@@ -63,7 +63,7 @@ export function startApp(win: Window): Promise<void> {
       (html) => {
         win.isBase = 0;
         pushShownPage(win, html);
-        processAjaxData(win, html, topLevelTitle(win, html));
+        showFetchedPage(win, html);
         rotateSiteToken(win);
         win.setTimeout(() => win.triggerReady(), extraReadyPassDelay);
       },

@@ -10,10 +10,8 @@ export function bindAnchorScroll(win: Window): void {
     event.preventDefault();
     const target = fragmentTarget(win.document, (this as HTMLAnchorElement).hash);
     if (!target) return;
-    // The DOM utility's animation; a newer scroll replaces one in progress.
-    $('html, body')
-      .stop(true)
-      .animate({ scrollTop: $(target).offset()?.top ?? 0 }, scrollDuration);
+    // The page host's scroll tween: it stops any scroll animation in progress before it starts.
+    win.pageHostShared.scrollPageTo(win, $(target).offset()?.top ?? 0, scrollDuration);
   });
 }
 

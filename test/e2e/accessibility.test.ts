@@ -208,7 +208,7 @@ for (const width of [360, 430]) {
     // at the end of a long history, the back-to-top control covers none of the rows' controls
     await showTab(page, 'Lịch sử');
     // (once the lookup's own scroll has ended)
-    await expect.poll(() => page.evaluate(() => window.jQuery(':animated').length)).toBe(0);
+    await expect.poll(() => page.evaluate(() => window.pageHostShared.isPageScrolling(window))).toBe(false);
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     await expect(page.locator('.backtotop')).toHaveCSS('opacity', '0.92');
     const boxes = await targetBoxes(page, [...targetsByTab['Lịch sử'], '.backtotop']);

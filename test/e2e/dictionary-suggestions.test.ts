@@ -103,6 +103,30 @@ test.describe('suggestions offline', () => {
 test.describe('suggestions online', () => {
   const online = { settings: { offlinemode: false } };
 
+  test('the box waits 250 ms after the last keystroke before it asks; offline it asks at once', async ({
+    page,
+    openApp,
+    site,
+  }) => {
+    await showDictionary(page, openApp, online);
+    const asked = () => site.requests.filter((r) => r.path === '/search.html').map((r) => r.fields[4][1]);
+    await page.fill('#word', 'h');
+    await page.clock.runFor(249);
+    await page.fill('#word', 'ho');
+    await page.clock.runFor(249);
+    expect(asked()).toEqual([]);
+    await page.clock.runFor(1);
+    await expect.poll(asked).toEqual(['ho']);
+
+    await page.evaluate(() => {
+      window.offlinemode = true;
+      window.dictionaryScreen.setUpWordBox();
+    });
+    await page.fill('#word', 'n');
+    await page.clock.runFor(1);
+    expect(await callArgs(page, 'searchWord')).toEqual([['n', ve]]);
+  });
+
   test('ask the site with the fields in order and look the chosen id up as content', async ({
     page,
     openApp,

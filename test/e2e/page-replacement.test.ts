@@ -144,3 +144,44 @@ test('where the platform parser refuses text/html the page host parses through i
   });
   expect(shown).toEqual({ text: 'xin chào', ran: 1, xml: 'r', html: 'TEXT/HTML ' });
 });
+
+test.describe('the title of a fetched page', () => {
+  const cases = [
+    {
+      sentence: 'joins the title elements that stand directly in the head and the body',
+      head: '<title>Kết quả</title>',
+      body: '<title> – trang 2</title><svg><title>not this one</title></svg>',
+      title: 'Kết quả – trang 2',
+    },
+    {
+      sentence: 'keeps root-relative references in the title as the fetched text has them',
+      head: `<title>href="/a" src='/b' url(&quot;/c) url("/d")</title>`,
+      body: '',
+      title: `href="/a" src='/b' url("/c) url("/d")`,
+    },
+  ];
+  for (const { sentence, head, body, title } of cases) {
+    test(sentence, async ({ page, openApp, siteUrl }) => {
+      await installPausedClock(page);
+      await page.route(`${siteUrl}/bai/search-result.html*`, (route) =>
+        route.fulfill({
+          contentType: 'text/html; charset=utf-8',
+          body: `<html><head>${head}</head><body><img id="pic" src="/images/a.png">${body}</body></html>`,
+        }),
+      );
+      await openApp();
+      await page.evaluate(() => {
+        const platformParse = DOMParser.prototype.parseFromString;
+        (window as any).parses = 0;
+        DOMParser.prototype.parseFromString = function (text, type) {
+          (window as any).parses++;
+          return platformParse.call(this, text, type);
+        };
+      });
+      await page.evaluate((address) => window.loadAjax(address), `${siteUrl}/bai/search-result.html`);
+      await expect(page.locator('#pic')).toHaveAttribute('src', 'images/a.png');
+      expect(await page.evaluate(() => document.title)).toBe(title);
+      if (!/src=|href=|url\(/.test(head)) expect(await page.evaluate(() => (window as any).parses)).toBe(1);
+    });
+  }
+});

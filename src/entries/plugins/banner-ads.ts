@@ -1,4 +1,4 @@
-// js/Plugins/banner-ads.js: device-plugin front-end over the hybrid bridge runtime.
+// Device-plugin front-end of the banner ads, bundled into js/Plugins/plugins.js.
 import { createBannerAds } from '../../platform/plugins/banner-ads';
 
 window.plugins = window.plugins ?? {};

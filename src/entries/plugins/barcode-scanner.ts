@@ -1,4 +1,4 @@
-// js/Plugins/barcode-scanner.js: device-plugin front-end over the hybrid bridge runtime.
+// Device-plugin front-end of the barcode scanner, bundled into js/Plugins/plugins.js.
 import { createBarcodeScanner } from '../../platform/plugins/barcode-scanner';
 
 window.plugins = window.plugins ?? {};

@@ -1,4 +1,4 @@
-// js/Plugins/contact-view.js: device-plugin front-end over the hybrid bridge runtime. It brings the
+// Device-plugin front-end of the contact view, bundled into js/Plugins/plugins.js. It brings the
 // contact search too, where the web view offers none.
 import { createContacts, createContactView } from '../../platform/plugins/contact-view';
 

@@ -1,4 +1,4 @@
-// js/Plugins/device.js: device-plugin front-end over the hybrid bridge runtime.
+// Device-plugin front-end of the device identity, bundled into js/Plugins/plugins.js.
 import { applyDeviceInfo, createDevice } from '../../platform/plugins/device';
 
 const device = createDevice(window);

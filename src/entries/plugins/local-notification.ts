@@ -1,4 +1,4 @@
-// js/Plugins/local-notification.js: device-plugin front-end over the hybrid bridge runtime.
+// Device-plugin front-end of the local notification, bundled into js/Plugins/plugins.js.
 import { createLocalNotification } from '../../platform/plugins/local-notification';
 
 window.plugins = window.plugins ?? {};

@@ -1,4 +1,4 @@
-// js/Plugins/sms.js: device-plugin front-end over the hybrid bridge runtime.
+// Device-plugin front-end of the SMS, bundled into js/Plugins/plugins.js.
 import { createSms } from '../../platform/plugins/sms';
 
 window.sms = createSms(window);

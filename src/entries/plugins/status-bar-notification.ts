@@ -1,4 +1,4 @@
-// js/Plugins/status-bar-notification.js: device-plugin front-end over the hybrid bridge runtime.
+// Device-plugin front-end of the status-bar notification, bundled into js/Plugins/plugins.js.
 import { createStatusBarNotification } from '../../platform/plugins/status-bar-notification';
 
 window.plugins = window.plugins ?? {};
