@@ -135,6 +135,11 @@ export async function startNativeHost(options: NativeHostOptions): Promise<Nativ
     if (path.startsWith('/app/')) {
       return serveAppFile(req, res, path.slice('/app'.length), { settings: options.settings, headInjection });
     }
+    // Scripts of the site's pages insert root-relative pictures (the paging's loading row): a web
+    // view whose app folder is its root finds them among the app's pictures, and so does this one.
+    if (path.startsWith('/images/')) {
+      return serveAppFile(req, res, path, { settings: options.settings, headInjection });
+    }
     send(res, 404, 'Not Found');
   }
 

@@ -47,12 +47,12 @@ function log(operation: string, ...args: unknown[]): void {
 
 function fireInApp(name: string): void {
   const win = appWindow();
-  if (!win?.hybrid) {
+  if (!win || !showsApp()) {
     log('fire (no runtime in the web view)', name);
     return;
   }
   log('fire', name);
-  win.hybrid.fire(name);
+  win.hybrid?.fire(name);
 }
 
 const api: NativeFrameApi = {
@@ -92,6 +92,14 @@ const api: NativeFrameApi = {
     webview.src = 'about:blank';
   },
   back() {
+    // A site's page that the web view followed (a sign-in page) has no app runtime: Back returns
+    // to the page before it, as a phone's web view does. The web view's steps are part of this
+    // page's history, which another origin's window does not let us reach directly.
+    if (webview.src !== 'about:blank' && !showsApp()) {
+      log('back (web view history)');
+      window.history.back();
+      return;
+    }
     fireInApp('backbutton');
   },
   log,
@@ -121,8 +129,17 @@ function openApp(): void {
   webview.src = `/app/index.html${window.location.search}`;
 }
 
+/** Whether the web view shows the app (not a site's page it followed, such as a sign-in page). */
+function showsApp(): boolean {
+  try {
+    return !!appWindow()?.hybrid;
+  } catch {
+    return false; // another origin's page: its window cannot be read
+  }
+}
+
 webview.addEventListener('load', () => {
-  if (webview.src === 'about:blank' || !appWindow()?.hybrid) return;
+  if (webview.src === 'about:blank' || !showsApp()) return;
   setTimeout(() => fireInApp('deviceready'), deviceReadyDelay);
 });
 

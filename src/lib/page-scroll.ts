@@ -9,6 +9,9 @@
 //   stopPageScroll(win)                stops the scroll animation in progress, where it stands
 //   isPageScrolling(win)               whether a scroll animation is in progress
 //
+// The learner's own scrolling (a drag on the screen or the mouse wheel) stops the animation where it
+// stands: the page never pulls back against a finger.
+//
 // The page host ships this module and shares it with the site page script (`pageHostShared`). The
 // running animation is kept on the window that it scrolls, not in the module.
 
@@ -16,7 +19,11 @@ const runningKey = Symbol.for('app.pageScroll.running');
 
 interface RunningScroll {
   frame: number;
+  /** Stops the animation when the learner scrolls; taken off when it ends. */
+  onUserScroll: () => void;
 }
+
+const userScrollEvents = ['touchmove', 'wheel'] as const;
 
 type ScrollHost = Window & { [runningKey]?: RunningScroll };
 
@@ -32,7 +39,13 @@ export function stopPageScroll(win: Window): void {
   const running = host[runningKey];
   if (!running) return;
   win.cancelAnimationFrame(running.frame);
-  delete host[runningKey];
+  finish(win, running);
+}
+
+function finish(win: Window, running: RunningScroll): void {
+  const host = win as ScrollHost;
+  if (host[runningKey] === running) delete host[runningKey];
+  for (const type of userScrollEvents) win.removeEventListener(type, running.onUserScroll);
 }
 
 export function scrollPageTo(win: Window, top: number, duration: number): void {
@@ -41,7 +54,7 @@ export function scrollPageTo(win: Window, top: number, duration: number): void {
   const doc = win.document;
   const elements = [doc.documentElement, doc.body].filter((element): element is HTMLElement => !!element);
   const began = win.performance.now();
-  const running: RunningScroll = { frame: 0 };
+  const running: RunningScroll = { frame: 0, onUserScroll: () => stopPageScroll(win) };
   // Read once the browser has laid the page out, in the second frame: right after a page swap or a
   // lookup the page is not laid out yet, and reading a scroll position now or in the first frame
   // would make the script lay out the whole page itself. The end stays at the same time.
@@ -50,7 +63,7 @@ export function scrollPageTo(win: Window, top: number, duration: number): void {
   const step = () => {
     // A page swapped in since the start has its own scroll: the old elements are not touched again.
     if (!elements[0]?.isConnected) {
-      delete host[runningKey];
+      finish(win, running);
       return;
     }
     starts ??= elements.map((element) => element.scrollTop);
@@ -61,10 +74,11 @@ export function scrollPageTo(win: Window, top: number, duration: number): void {
       element.scrollTop = progress === 1 ? top : from + (top - from) * eased;
     });
     if (progress < 1) running.frame = win.requestAnimationFrame(step);
-    else delete host[runningKey];
+    else finish(win, running);
   };
   running.frame = win.requestAnimationFrame(() => {
     running.frame = win.requestAnimationFrame(step);
   });
   host[runningKey] = running;
+  for (const type of userScrollEvents) win.addEventListener(type, running.onUserScroll, { passive: true });
 }

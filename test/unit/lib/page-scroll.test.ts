@@ -6,6 +6,7 @@ function fakeWindow(startTop = 0) {
   let now = 0;
   let nextId = 1;
   let frames = new Map<number, () => void>();
+  const listeners = new Map<string, Set<() => void>>();
   const element = () => ({ scrollTop: startTop, isConnected: true });
   const doc = { documentElement: element(), body: element() };
   const win = {
@@ -16,6 +17,11 @@ function fakeWindow(startTop = 0) {
       return nextId++;
     },
     cancelAnimationFrame: (id: number) => frames.delete(id),
+    addEventListener: (type: string, listener: () => void) => {
+      if (!listeners.has(type)) listeners.set(type, new Set());
+      listeners.get(type)?.add(listener);
+    },
+    removeEventListener: (type: string, listener: () => void) => listeners.get(type)?.delete(listener),
   };
   return {
     win: win as unknown as Window,
@@ -28,6 +34,11 @@ function fakeWindow(startTop = 0) {
       for (const callback of due.values()) callback();
     },
     pendingFrames: () => frames.size,
+    /** Dispatches an event on the window to the listeners it has now. */
+    fire(type: string) {
+      for (const listener of [...(listeners.get(type) ?? [])]) listener();
+    },
+    listenerCount: () => [...listeners.values()].reduce((sum, set) => sum + set.size, 0),
   };
 }
 
@@ -88,5 +99,28 @@ describe('scrollPageTo', () => {
     page.frameAt(200);
     expect(page.doc.documentElement.scrollTop).toBe(before);
     expect(page.pendingFrames()).toBe(0);
+  });
+
+  test.each(['touchmove', 'wheel'])('the learner scrolling (%s) stops the scroll where it stands', (type) => {
+    const page = fakeWindow(0);
+    scrollPageTo(page.win, 50, 2000);
+    page.frameAt(16);
+    page.frameAt(500);
+    page.doc.documentElement.scrollTop = 400;
+    page.fire(type);
+    page.frameAt(600);
+    expect(page.doc.documentElement.scrollTop).toBe(400);
+    expect(isPageScrolling(page.win)).toBe(false);
+    expect(page.listenerCount()).toBe(0);
+  });
+
+  test('a scroll that ends takes its listeners off', () => {
+    const page = fakeWindow(0);
+    scrollPageTo(page.win, 50, 100);
+    page.frameAt(16);
+    page.frameAt(50);
+    page.frameAt(200);
+    expect(page.doc.documentElement.scrollTop).toBe(50);
+    expect(page.listenerCount()).toBe(0);
   });
 });
