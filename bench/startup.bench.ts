@@ -2,8 +2,8 @@
 // viewport with the CPU slowed down 4x, against a floor page that loads only the minified DOM
 // utility and the same widgets, fetches the same dictionary page, swaps it in with a bare parse and
 // puts the same autocomplete (no delay) on its word box. The two pages take turns, 9 loads each,
-// and each figure is the median. Also: the bytes of every script the splash page loads, and what
-// fills them (from esbuild's metafile of the build).
+// and each figure is the median. Also: the bytes of every script the splash page loads at start and
+// of those the app loads after a page is shown, and what fills them (from esbuild's metafile).
 //
 //   npm run bench -- startup                   this benchmark alone
 //   BENCH_ROUNDS=3 npm run bench -- startup    a quick look with fewer loads
@@ -351,36 +351,50 @@ function bytesOf(file: string) {
   return { raw: text.length, gzip: gzipSync(text, { level: 9 }).length };
 }
 
+/** Scripts the app loads itself once a page has been shown (not at start), as paths under www/. */
+const laterScripts = ['scripts/sanitizer.js'];
+
 function printBytes(): void {
   const scripts = splashScripts();
-  const rows = scripts.map((src) => ({ script: src, ...bytesOf(join(www, src)) }));
+  const rows = scripts.map((src) => ({ script: src, loads: 'at start', ...bytesOf(join(www, src)) }));
   const total = rows.reduce((sum, r) => ({ raw: sum.raw + r.raw, gzip: sum.gzip + r.gzip }), {
     raw: 0,
     gzip: 0,
   });
+  const laterRows = laterScripts.map((src) => ({
+    script: src,
+    loads: 'after a page is shown',
+    ...bytesOf(join(www, src)),
+  }));
+  const laterTotal = laterRows.reduce((sum, r) => ({ raw: sum.raw + r.raw, gzip: sum.gzip + r.gzip }), total);
   const floorRows = floorScripts.map((src) => ({
     script: `floor: ${src}`,
+    loads: 'at start',
     ...bytesOf(src === floorScripts[0] ? jqueryMin : join(www, src)),
   }));
   const floorTotal = floorRows.reduce((sum, r) => sum + r.gzip, 0);
   console.log('\nScripts the splash page loads (gzip -9)');
   console.table([
     ...rows,
-    { script: 'total', ...total },
+    { script: 'total at start', loads: '', ...total },
+    ...laterRows,
+    { script: 'total with the later ones', loads: '', ...laterTotal },
     ...floorRows,
-    { script: 'floor total', raw: floorRows.reduce((sum, r) => sum + r.raw, 0), gzip: floorTotal },
+    { script: 'floor total', loads: '', raw: floorRows.reduce((sum, r) => sum + r.raw, 0), gzip: floorTotal },
   ]);
   const met = total.gzip <= targets.gzipTotal;
   console.log(
-    `total ${fixed(total.gzip / 1000)} KB gzip, ${fixed(total.gzip / floorTotal, 2)}x the floor ` +
-      `(target ≤ ${targets.gzipTotal / 1000} KB: ${met ? 'met' : 'NOT met'})`,
+    `total at start ${fixed(total.gzip / 1000)} KB gzip, ${fixed(total.gzip / floorTotal, 2)}x the floor ` +
+      `(target ≤ ${targets.gzipTotal / 1000} KB: ${met ? 'met' : 'NOT met'}); ` +
+      `${fixed((laterTotal.gzip - total.gzip) / 1000)} KB gzip more load after a page is shown ` +
+      `(${fixed(laterTotal.gzip / 1000)} KB in all)`,
   );
 
   // What fills them, by source module, from esbuild's metafile of the build.
   const meta = JSON.parse(readFileSync(join(root, '.build/meta.json'), 'utf8')) as {
     outputs: Record<string, { inputs: Record<string, { bytesInOutput: number }> }>;
   };
-  const loaded = new Set(scripts.map((src) => `www/${src}`));
+  const loaded = new Set([...scripts, ...laterScripts].map((src) => `www/${src}`));
   const byInput = new Map<string, { bytes: number; scripts: string[] }>();
   for (const [output, { inputs }] of Object.entries(meta.outputs)) {
     if (!loaded.has(output)) continue;
@@ -393,7 +407,7 @@ function printBytes(): void {
     }
   }
   const top = [...byInput.entries()].sort((a, b) => b[1].bytes - a[1].bytes).slice(0, 12);
-  console.log('\nTop contributors to the splash page scripts (minified bytes, from the metafile)');
+  console.log('\nTop contributors to these scripts, at start and later (minified bytes, from the metafile)');
   console.table(
     top.map(([input, { bytes, scripts: in_ }]) => ({ module: input, bytes, in: in_.join(', ') })),
   );

@@ -39,6 +39,7 @@ const entries = [
   { in: 'src/entries/widgets.ts', out: 'scripts/widgets', owns: ['jquery-ui'] },
   { in: 'src/entries/countdown.ts', out: 'scripts/countdown' },
   { in: 'src/entries/site.ts', out: 'scripts/site' },
+  { in: 'src/entries/sanitizer.ts', out: 'scripts/sanitizer' },
   { in: 'src/entries/ready.ts', out: 'js/ready' },
   { in: 'src/entries/plugins.ts', out: 'js/Plugins/plugins' },
   { in: 'src/entries/index.ts', out: 'js/index' },

@@ -3,7 +3,7 @@
 // attributes that run script (onerror, onclick, ...) and javascript: addresses, and keeps what
 // entries use (links, audio buttons and their data attributes, pictures, classes).
 
-import type DOMPurify from 'dompurify';
+import { loadSanitiser, type Sanitiser, sanitiserNow } from '../lib/sanitiser-load';
 import { errorAudio } from './entry-links';
 
 /**
@@ -13,34 +13,59 @@ import { errorAudio } from './entry-links';
 const oggFallbackHandler = /^\s*errorAudio\(\s*event\s*,\s*(['"])ogg\1\s*\)\s*;?\s*$/;
 const oggFallbackAttribute = 'data-error-audio';
 
-let sanitiser: ReturnType<typeof DOMPurify> | undefined;
+/** Entry-ready sanitisers by the sanitiser they were made from (one, once it has loaded). */
+const entrySanitisers = new WeakMap<Sanitiser, ReturnType<Sanitiser>>();
 
-function entrySanitiser(): ReturnType<typeof DOMPurify> {
-  if (sanitiser) return sanitiser;
-  // Required here rather than imported (as src/lib/safe-markup.ts does too): the bundle then holds one
-  // copy of the sanitiser and runs its module (a default instance with all its allow-lists) at the
-  // first entry shown, not while the app starts.
-  const createSanitiser = require('dompurify') as typeof DOMPurify;
-  sanitiser = createSanitiser(window);
+function entrySanitiser(purify: Sanitiser): ReturnType<Sanitiser> {
+  const made = entrySanitisers.get(purify);
+  if (made) return made;
+  const sanitiser = purify(window);
   sanitiser.addHook('beforeSanitizeAttributes', (node) => {
     if (node.nodeName === 'AUDIO' && oggFallbackHandler.test(node.getAttribute('onerror') ?? '')) {
       node.setAttribute(oggFallbackAttribute, 'ogg');
     }
   });
+  entrySanitisers.set(purify, sanitiser);
   return sanitiser;
 }
 
-/** The entry's markup with nothing in it that could run script. */
-function sanitizeEntry(html: string): DocumentFragment {
-  return entrySanitiser().sanitize(html, { RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+/** Shown instead of an entry when the sanitiser could not be loaded. */
+export const entryNotShownText = 'Không hiển thị được nội dung. Vui lòng thử lại.';
+
+function insertEntry(element: Element, html: string, purify: Sanitiser): void {
+  const fragment =
+    entrySanitiser(purify).sanitize(html, { RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+  window.jQuery(element).empty().append(fragment);
+  for (const audio of element.querySelectorAll(`audio[${oggFallbackAttribute}]`)) {
+    audio.addEventListener('error', (event) => errorAudio(event, 'ogg'));
+  }
 }
 
-/** Replaces the elements' content with the entry's markup, sanitised. */
+/**
+ * Runs `show` (which shows entries) at once when the sanitiser has loaded, else as soon as it has.
+ * If it cannot be loaded, the result area says so instead and the tabs are hidden (`shown` false: for
+ * work on entries already shown, which then just does not run). Work that waits runs in the order it
+ * was asked for. The promise (when it had to wait) settles once that is done.
+ */
+export function whenSanitiserReady(show: () => void, shown = true): Promise<void> | undefined {
+  if (sanitiserNow()) {
+    show();
+    return undefined;
+  }
+  return loadSanitiser().then(show, (error) => {
+    if (!shown) return;
+    console.error(error);
+    const $ = window.jQuery;
+    $('#tabs').hide();
+    $('#content_result').text(entryNotShownText);
+  });
+}
+
+/** Replaces the elements' content with the entry's markup, sanitised (the notice without a sanitiser). */
 export function showEntryMarkup(target: JQuery, html: string): void {
+  const purify = sanitiserNow();
   target.each((_, element) => {
-    window.jQuery(element).empty().append(sanitizeEntry(html));
-    for (const audio of element.querySelectorAll(`audio[${oggFallbackAttribute}]`)) {
-      audio.addEventListener('error', (event) => errorAudio(event, 'ogg'));
-    }
+    if (purify) insertEntry(element, html, purify);
+    else window.jQuery(element).text(entryNotShownText);
   });
 }

@@ -3,7 +3,7 @@
 // type "english" in the result tabs, one tab per part.
 
 import { captureLinkWord } from './entry-links';
-import { showEntryMarkup } from './entry-markup';
+import { showEntryMarkup, whenSanitiserReady } from './entry-markup';
 import { asText, businessType, englishType, firstEntry, historyKey, spokenWord, usType } from './entry-text';
 import { loadHistory } from './history-list';
 import { dom, selectedDictionaryType, speakerPicture } from './page';
@@ -71,6 +71,10 @@ export function searchDict(text: string): void {
 }
 
 export function bindTabs(name: string, en: string, us: string, bs: string): void {
+  whenSanitiserReady(() => showTabs(name, en, us, bs));
+}
+
+function showTabs(name: string, en: string, us: string, bs: string): void {
   const $ = dom();
   $('#tabs-en, #tabs-us, #tabs-bs, #content_result').empty();
   const parts = [
@@ -101,13 +105,17 @@ function readStored(answer: string): string {
 }
 
 function showStored(type: string, lookupText: string, en: string, us: string, bs: string): void {
+  whenSanitiserReady(() => showStoredNow(type, lookupText, en, us, bs));
+}
+
+function showStoredNow(type: string, lookupText: string, en: string, us: string, bs: string): void {
   const $ = dom();
   if (type !== englishType) {
     showEntryMarkup($('#content_result'), en);
     $('#tabs').hide();
     $('#adsensediv').remove();
   } else {
-    bindTabs(lookupText, en, us, bs);
+    showTabs(lookupText, en, us, bs);
   }
   $('#word').val(lookupText);
   captureLinkWord(searchDict);
@@ -126,7 +134,7 @@ function askSite(type: string, text: string): void {
     // A site that never answers would keep the overlay up, swallowing every tap.
     timeout: window.requestTimeout,
   })
-    .then((reply) => showReply(type, reply))
+    .then((reply) => whenSanitiserReady(() => showReply(type, reply)))
     .catch((error) => {
       if (error instanceof RequestFailure) window.Core?.showToast(connectionErrorText(error));
       else console.error(error);
@@ -149,7 +157,7 @@ function showReply(type: string, reply: LookupReply): void {
     showEntryMarkup($('#content_result'), detail);
     $('#tabs').hide();
   } else {
-    bindTabs(name, detail, replyPart(reply.us, usType), replyPart(reply.bs, businessType));
+    showTabs(name, detail, replyPart(reply.us, usType), replyPart(reply.bs, businessType));
   }
   addSpeaker(type, name);
   captureLinkWord(searchDict);

@@ -5,6 +5,7 @@
 // runs after that, which costs nothing once the popup is closed.
 
 import { closeNoticeUnlessTest } from '../lib/popup';
+import { loadSanitiserWhenIdle } from '../lib/sanitiser-load';
 
 /** Root elements of the pages this handler has set up; a replaced page's root drops out by itself. */
 const pagesSetUp = new WeakSet<Element>();
@@ -22,6 +23,7 @@ export function onDictionaryPageReady($: JQueryStatic): void {
     });
     $('.moduletabs').moduleTabs();
     $('#responsive-menu').addClass('hidden-lg hidden-md');
+    loadSanitiserWhenIdle();
   }
   closeNoticeUnlessTest();
 }

@@ -4,7 +4,7 @@
 
 import { isPageScrolling, scrollPageTo, stopPageScroll } from '../lib/page-scroll';
 import { getParameterByName } from '../lib/parameters';
-import { connectionErrorText, RequestFailure, sendRequest } from '../lib/request';
+import { connectionErrorText, RequestFailure, sendRequest, withQuery } from '../lib/request';
 import { installStartsWith } from '../lib/starts-with';
 import { bindAdLeaveApp, ShowAds } from '../page-host/ads';
 import { createCoreWrappers } from '../page-host/app';
@@ -62,6 +62,7 @@ window.pageHostShared = {
   sendRequest,
   RequestFailure,
   connectionErrorText,
+  withQuery,
   scrollPageTo,
   stopPageScroll,
   isPageScrolling,

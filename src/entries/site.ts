@@ -1,6 +1,7 @@
 // scripts/site.js: the site page script. The dictionary, the practice tests, the sign-in state and the
 // site page behaviours live here; it reaches the page host only through its published globals.
 import { captureLinkWord, errorAudio } from '../dictionary/entry-links';
+import { whenSanitiserReady } from '../dictionary/entry-markup';
 import { loadHistory, showHistory } from '../dictionary/history-list';
 import { bindTabs, searchDict } from '../dictionary/lookup';
 import { onDictionaryPageReady } from '../dictionary/page-ready';
@@ -47,7 +48,10 @@ startSignInPoll(window);
 window.searchDict = searchDict;
 window.bindTabs = bindTabs;
 window.autocomplete = autocomplete;
-window.captureLinkWord = () => captureLinkWord(searchDict);
+// After any entry still waiting for the sanitiser has been shown, so that its links are bound too.
+window.captureLinkWord = () => {
+  whenSanitiserReady(() => captureLinkWord(searchDict), false);
+};
 window.errorAudio = errorAudio;
 window.loadHistory = () => loadHistory(searchDict);
 window.showHistory = (headword) => showHistory(headword, searchDict);

@@ -1,9 +1,11 @@
 // Markup that the site sends on purpose (exercise texts with their bold and underlined words) is
 // shown as markup, but cleaned first: no script in it ever runs, no handler attribute survives.
-import type DOMPurify from 'dompurify';
+import { escapeHtml } from './html-escape';
+import { sanitiserNow } from './sanitiser-load';
 
 export function safeMarkup(html: string): string {
-  // Required here rather than imported, as the entry markup does too: the bundle then holds one copy
-  // of the sanitiser and runs its module when markup is first cleaned, not while the app starts.
-  return (require('dompurify') as typeof DOMPurify).sanitize(html);
+  // The exercise loads wait for the sanitiser before they render (src/practice/exercise-load.ts).
+  // Anything rendered before it has loaded is shown as its plain text, never as unchecked markup.
+  const purify = sanitiserNow();
+  return purify ? purify.sanitize(html) : escapeHtml(html);
 }

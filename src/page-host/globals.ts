@@ -3,7 +3,7 @@
 // that pages call. The site page script and the converter reach the page host only through these.
 
 import type { isPageScrolling, scrollPageTo, stopPageScroll } from '../lib/page-scroll';
-import type { connectionErrorText, RequestFailure, sendRequest } from '../lib/request';
+import type { connectionErrorText, RequestFailure, sendRequest, withQuery } from '../lib/request';
 import type { CoreWrappers } from './app';
 import type { DeviceServices } from './device-services';
 
@@ -28,6 +28,7 @@ export interface PageHostShared {
   sendRequest: typeof sendRequest;
   RequestFailure: typeof RequestFailure;
   connectionErrorText: typeof connectionErrorText;
+  withQuery: typeof withQuery;
   scrollPageTo: typeof scrollPageTo;
   stopPageScroll: typeof stopPageScroll;
   isPageScrolling: typeof isPageScrolling;

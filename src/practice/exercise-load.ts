@@ -1,7 +1,8 @@
 // Loading an exercise record from "/lay-bai-tap.html": `startNow` for a test (once per app run,
 // never twice at a time), `xemBaiTap` for the review of a test already handed in (every time).
 
-import { sendRequest } from '../lib/request';
+import { sendRequest } from '../lib/host-request';
+import { loadSanitiser } from '../lib/sanitiser-load';
 import type { ExerciseRecord } from './exercise-record';
 import { bindQuestion } from './exercise-render';
 import { dom, exerciseId } from './test-page';
@@ -25,6 +26,9 @@ function tokenFields(): Field[] {
 /** Sends the request and renders its record; a failed or unreadable load changes nothing. */
 function loadExercise(fields: Field[], completed: () => void): void {
   window.showLoading();
+  // The sanitiser loads beside the request; the record is rendered once both are there.
+  const sanitiser = loadSanitiser();
+  sanitiser.catch(() => {});
   void sendRequest<ExerciseRecord>({
     method: 'POST',
     url: window.domain + exercisePath,
@@ -32,9 +36,12 @@ function loadExercise(fields: Field[], completed: () => void): void {
     timeout: window.requestTimeout,
     read: 'json',
   })
-    .then(bindQuestion, (error) => {
-      console.warn('Exercise not loaded', error);
-    })
+    .then(
+      (record) => sanitiser.then(() => bindQuestion(record)),
+      (error) => {
+        console.warn('Exercise not loaded', error);
+      },
+    )
     .catch((error) => console.error('Exercise not shown', error))
     .finally(() => {
       completed();

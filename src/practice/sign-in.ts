@@ -2,8 +2,8 @@
 // sign-in prompt `logintext` or the panel `loginform`. Page replacement calls it after every page,
 // and one poll for the whole app asks again every 15 s.
 
+import { sendRequest } from '../lib/host-request';
 import { asText } from '../lib/reply-text';
-import { sendRequest } from '../lib/request';
 import { dom } from './test-page';
 
 const checkPath = '/check-login.html';

@@ -2,7 +2,7 @@
 // (`k` empty). The hand-in control carries `disabled` while a submission is in flight; a submission
 // started meanwhile is dropped, not queued (the next one carries every answer anyway).
 
-import { sendRequest } from '../lib/request';
+import { sendRequest } from '../lib/host-request';
 import { startsWith } from '../lib/starts-with';
 import { dom, testPage } from './test-page';
 

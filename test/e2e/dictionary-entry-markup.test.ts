@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { installPausedClock } from './support/clock';
 import { callArgs, ev, rows, showDictionary, ve } from './support/dictionary-page';
 import { expect, test } from './support/fixtures';
 
@@ -116,5 +117,69 @@ test.describe('entry markup runs no script', () => {
     await page.click('#search .btn_action');
     await expect.poll(() => page.evaluate(() => window.__ran)).toEqual(['play myAudioMp3']);
     expect(await page.locator('#myAudioOgg').getAttribute('onerror')).toBeNull();
+  });
+});
+
+test.describe('the sanitiser script', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      window.__ran = [];
+    });
+  });
+
+  test('is not loaded at start, only once the dictionary page is shown', async ({ page, openApp }) => {
+    const asked: number[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/scripts/sanitizer.js')) asked.push(Date.now());
+    });
+    await installPausedClock(page, new Date(Date.UTC(2024, 0, 1)), 1);
+    await openApp({});
+    await page.clock.runFor(2900);
+    expect(asked).toEqual([]);
+    expect(await page.evaluate(() => window.markupSanitiser)).toBeUndefined();
+    await page.clock.runFor(100);
+    await expect(page.locator('#select-dictionary')).toBeAttached();
+    // Once the page has painted and the web view is idle
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return page.evaluate(() => typeof window.markupSanitiser);
+      })
+      .toBe('function');
+    expect(asked).toHaveLength(1);
+  });
+
+  test('a lookup before it has loaded waits for it and still runs no script', async ({ page, openApp }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/scripts/sanitizer.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await showDictionary(page, openApp, {
+      core: { answers: { getWord: { byFirstArg: { nhà: rows(['1', 'nhà', hostileEntry]) } } } },
+    });
+    await page.fill('#word', 'nhà');
+    await page.click('#search .btn_action');
+    await page.waitForTimeout(300);
+    expect(await page.locator('#content_result .entry').count()).toBe(0);
+    release();
+    await expectShownSafely(page, '#content_result');
+  });
+
+  test('a lookup whose sanitiser cannot load shows a notice, not the markup', async ({ page, openApp }) => {
+    await page.route('**/scripts/sanitizer.js', (route) => route.abort());
+    await showDictionary(page, openApp, {
+      core: { answers: { getWord: { byFirstArg: { nhà: rows(['1', 'nhà', hostileEntry]) } } } },
+    });
+    await page.fill('#word', 'nhà');
+    await page.click('#search .btn_action');
+    await expect(page.locator('#content_result')).toHaveText(
+      'Không hiển thị được nội dung. Vui lòng thử lại.',
+    );
+    expect(await page.locator('#content_result .entry').count()).toBe(0);
+    expect(await page.evaluate(() => window.__ran)).toEqual([]);
   });
 });
