@@ -5,6 +5,7 @@
 import { isPageScrolling, scrollPageTo, stopPageScroll } from '../lib/page-scroll';
 import { getParameterByName } from '../lib/parameters';
 import { connectionErrorText, RequestFailure, sendRequest, withQuery } from '../lib/request';
+import { defaultSettings } from '../lib/settings';
 import { installStartsWith } from '../lib/starts-with';
 import { bindAdLeaveApp, ShowAds } from '../page-host/ads';
 import { createCoreWrappers } from '../page-host/app';
@@ -63,6 +64,7 @@ window.pageHostShared = {
   RequestFailure,
   connectionErrorText,
   withQuery,
+  defaultSettings,
   scrollPageTo,
   stopPageScroll,
   isPageScrolling,

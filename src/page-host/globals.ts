@@ -4,6 +4,7 @@
 
 import type { isPageScrolling, scrollPageTo, stopPageScroll } from '../lib/page-scroll';
 import type { connectionErrorText, RequestFailure, sendRequest, withQuery } from '../lib/request';
+import type { defaultSettings } from '../lib/settings';
 import type { CoreWrappers } from './app';
 import type { DeviceServices } from './device-services';
 
@@ -29,6 +30,7 @@ export interface PageHostShared {
   RequestFailure: typeof RequestFailure;
   connectionErrorText: typeof connectionErrorText;
   withQuery: typeof withQuery;
+  defaultSettings: typeof defaultSettings;
   scrollPageTo: typeof scrollPageTo;
   stopPageScroll: typeof stopPageScroll;
   isPageScrolling: typeof isPageScrolling;

@@ -382,3 +382,12 @@ test.describe('off-canvas menu', () => {
     );
   });
 });
+
+test('settings with an empty fallback logo fall back to the built-in logo', async ({
+  page,
+  openApp,
+  siteUrl,
+}) => {
+  await showArticle(page, openApp, siteUrl, { app: { settings: { fallbackLogo: '' } } });
+  await expect(page.locator('img.author-picture')).toHaveAttribute('src', 'images/logo.png');
+});
