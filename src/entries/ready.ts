@@ -1,5 +1,6 @@
-// js/ready.js: the ready-queue script of the splash page.
-import { installReadyQueue, triggerReady } from '../page-host/ready-queue';
+// js/ready.js: the ready-queue script of the splash page. The queue's module comes with the template
+// bundle, which loads before this script.
+const { install, trigger } = window.readyQueue;
 
-installReadyQueue(window, window.jQuery);
-window.triggerReady = () => triggerReady(window);
+install(window, window.jQuery);
+window.triggerReady = () => trigger(window);

@@ -3,11 +3,13 @@
 //
 // The site page script runs right after this bundle and before the ready-queue script, and it hands
 // its page-ready handler over as it loads; the queue is installed here already so that handler is
-// recorded too. The ready-queue script installs it again, which changes nothing.
+// recorded too. The ready-queue script installs it again, which changes nothing; it takes the queue's
+// module from here (`readyQueue`) rather than bundling a copy of its own.
 import jQuery from 'jquery';
-import { installReadyQueue } from '../page-host/ready-queue';
+import { installReadyQueue, triggerReady } from '../page-host/ready-queue';
 import { installTemplateKit } from '../platform/template-kit';
 
 window.jQuery = window.$ = jQuery;
+window.readyQueue = { install: installReadyQueue, trigger: triggerReady };
 installReadyQueue(window, jQuery);
 installTemplateKit(jQuery);

@@ -7,6 +7,7 @@ import type { connectionErrorText, RequestFailure, sendRequest, withQuery } from
 import type { defaultSettings } from '../lib/settings';
 import type { CoreWrappers } from './app';
 import type { DeviceServices } from './device-services';
+import type { installReadyQueue, triggerReady } from './ready-queue';
 
 /** The application object of the page host: wrappers of `Core`, device services, start-up steps. */
 export interface App extends CoreWrappers, DeviceServices {
@@ -58,6 +59,8 @@ declare global {
 
     app: App;
     readyList: ReadyHandler[];
+    /** The ready queue's module, published by the template bundle for the ready-queue script. */
+    readyQueue: { install: typeof installReadyQueue; trigger: typeof triggerReady };
     triggerReady(): void;
     detectIframe(): void;
     getParameterByName(name: string, address?: string): string | null;

@@ -3,7 +3,6 @@
 // started meanwhile is dropped, not queued (the next one carries every answer anyway).
 
 import { sendRequest } from '../lib/host-request';
-import { startsWith } from '../lib/starts-with';
 import { dom, testPage } from './test-page';
 
 export const submissionPath = '/lam-bai-tap.html';
@@ -26,13 +25,13 @@ function showResults(): void {
   window.loadAjax(resultsPath);
 }
 
-/** What the reply's beginning asks for. */
+/** What the reply's beginning asks for (older web views get `startsWith` from the page host). */
 export function actOnReply(reply: string): void {
-  if (startsWith(reply, 'F:')) {
+  if (reply.startsWith('F:')) {
     window.alert(replyMessage(reply));
-  } else if (startsWith(reply, 'T:')) {
+  } else if (reply.startsWith('T:')) {
     console.log(reply);
-  } else if (startsWith(reply, 'OK:')) {
+  } else if (reply.startsWith('OK:')) {
     console.log(reply);
     window.alert(replyMessage(reply));
     showResults();
