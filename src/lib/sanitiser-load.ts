@@ -49,12 +49,15 @@ export function loadSanitiser(): Promise<Sanitiser> {
   return loading;
 }
 
-/** Loads the sanitiser once the page shown now has painted, in a task of its own after that frame. */
+/** After the page has painted, how long the sanitiser waits, so that its load does not delay the page. */
+const idleLoadDelay = 500;
+
+/** Loads the sanitiser a little after the page shown now has painted. */
 export function loadSanitiserWhenIdle(): void {
   if (sanitiserNow() || loading) return;
   window.requestAnimationFrame(() =>
     window.setTimeout(() => {
       loadSanitiser().catch((error) => console.warn(error));
-    }),
+    }, idleLoadDelay),
   );
 }
