@@ -34,25 +34,3 @@ export function renderLearningPage(siteUrl: string, page: LearningPage): string 
 export function sendLearningPage(ctx: SiteRequestContext, page: LearningPage, status = 200): void {
   send(ctx.res, status, renderLearningPage(ctx.site.url, page), contentTypes['.html']);
 }
-
-/** Tagged template that escapes every inserted value, except values already wrapped by `markup`. */
-export function html(strings: TemplateStringsArray, ...values: unknown[]): Markup {
-  let text = strings[0];
-  values.forEach((value, i) => {
-    text += toMarkup(value) + strings[i + 1];
-  });
-  return new Markup(text);
-}
-
-export class Markup {
-  constructor(readonly text: string) {}
-  toString(): string {
-    return this.text;
-  }
-}
-
-function toMarkup(value: unknown): string {
-  if (value instanceof Markup) return value.text;
-  if (Array.isArray(value)) return value.map(toMarkup).join('');
-  return escapeHtml(String(value ?? ''));
-}

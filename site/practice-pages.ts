@@ -7,31 +7,10 @@ import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { escapeHtml } from '../dev-http/html';
 import { contentTypes, send } from '../dev-http/respond';
-import { fillTemplate } from './html';
+import { fillTemplate, type Markup } from './html';
 
 const practiceTemplate = readFileSync(new URL('./templates/practice-page.html', import.meta.url), 'utf8');
 const siteTemplate = readFileSync(new URL('./templates/site-page.html', import.meta.url), 'utf8');
-
-/** Markup built by the `html` tag: inserted as it is by another `html`. */
-export class Markup {
-  constructor(readonly text: string) {}
-  toString(): string {
-    return this.text;
-  }
-}
-
-type Value = string | number | Markup | readonly Markup[] | null | undefined | false;
-
-function valueText(value: Value): string {
-  if (value === null || value === undefined || value === false) return '';
-  if (value instanceof Markup) return value.text;
-  if (Array.isArray(value)) return value.map((item) => item.text).join('');
-  return escapeHtml(String(value));
-}
-
-export function html(strings: TemplateStringsArray, ...values: Value[]): Markup {
-  return new Markup(strings.reduce((text, part, i) => text + valueText(values[i - 1]) + part));
-}
 
 interface PracticePage {
   title: string;

@@ -12,7 +12,8 @@ import {
   pageSize,
   shownDate,
 } from '../articles';
-import { html, Markup, sendLearningPage } from '../learning-page';
+import { html, Markup } from '../html';
+import { sendLearningPage } from '../learning-page';
 import { votePercentage, votesText } from '../ratings';
 import type { Router, SiteRequestContext } from '../types';
 

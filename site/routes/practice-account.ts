@@ -7,7 +7,8 @@ import { escapeHtml } from '../../dev-http/html';
 import { fileInside } from '../../dev-http/paths';
 import { send, sendFile } from '../../dev-http/respond';
 import { type Accounts, type Channel, sessionCookieHeader } from '../accounts';
-import { html, sendSitePage, shownTime } from '../practice-pages';
+import { html } from '../html';
+import { sendSitePage, shownTime } from '../practice-pages';
 import { onSiteHost } from '../site-host';
 import type { Router, SiteRequestContext } from '../types';
 

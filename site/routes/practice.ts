@@ -5,7 +5,8 @@
 
 import { send, sendJson } from '../../dev-http/respond';
 import { type Accounts, type Attempt, createAccounts, type Learner, openAttempt } from '../accounts';
-import { html, type Markup, sendPracticePage, sendSitePage, shownTime } from '../practice-pages';
+import { html, type Markup } from '../html';
+import { sendPracticePage, sendSitePage, shownTime } from '../practice-pages';
 import {
   findTest,
   marksFor,
@@ -22,6 +23,13 @@ import type { Router, SiteRequestContext } from '../types';
 import { registerAccountRoutes } from './practice-account';
 
 const listPath = '/luyen-thi/search-result.html';
+
+/** The question selector with its previous and next controls, on the test page and the review. */
+const questionNav = html`        <div class="question-nav">
+          <a id="btPre" class="button" href="#" aria-label="Câu trước">‹</a>
+          <select class="questlist" aria-label="Chọn câu hỏi"></select>
+          <a id="btNext" class="button" href="#" aria-label="Câu sau">›</a>
+        </div>`;
 const testPath = '/luyen-thi/bai-thi/search-result.html';
 const donePath = '/luyen-thi/bai-da-lam/search-result.html';
 
@@ -76,11 +84,7 @@ function testPage(ctx: SiteRequestContext, accounts: Accounts): void {
 ${start}
         </div>
         <div class="test-clock"><span>Thời gian còn lại</span><div class="countdown"></div></div>
-        <div class="question-nav">
-          <a id="btPre" class="button" href="#" aria-label="Câu trước">‹</a>
-          <select class="questlist" aria-label="Chọn câu hỏi"></select>
-          <a id="btNext" class="button" href="#" aria-label="Câu sau">›</a>
-        </div>
+${questionNav}
         <div class="section"></div>
         <div class="test-actions">
           <a id="nopbaisom" class="button button--primary" href="#">Nộp bài</a>
@@ -140,11 +144,7 @@ ${handedIn.map(attemptRow)}        </ul>`;
         <h1 id="heading">Bài đã làm</h1>
 ${list}
         <div class="exam-clock"></div>
-        <div class="question-nav">
-          <a id="btPre" class="button" href="#" aria-label="Câu trước">‹</a>
-          <select class="questlist" aria-label="Chọn câu hỏi"></select>
-          <a id="btNext" class="button" href="#" aria-label="Câu sau">›</a>
-        </div>
+${questionNav}
         <div class="section"></div>
       </section>
 `,

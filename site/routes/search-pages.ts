@@ -3,7 +3,8 @@
 // first of an address when the query names none of them.
 
 import { readFileSync } from 'node:fs';
-import { html, sendLearningPage } from '../learning-page';
+import { html } from '../html';
+import { sendLearningPage } from '../learning-page';
 import type { Router } from '../types';
 
 interface Card {

@@ -4,7 +4,8 @@
 
 import { contentTypes, send } from '../../dev-http/respond';
 import { type Article, articles, shownDate } from '../articles';
-import { html, type Markup, sendLearningPage } from '../learning-page';
+import { html, type Markup } from '../html';
+import { sendLearningPage } from '../learning-page';
 import type { Router } from '../types';
 
 const monthNames = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'];

@@ -1,7 +1,8 @@
 // "Góc học tập": a word of the day slider, a level picker (a drop-down) and a row of phrase cards
 // (a scroller), each as the site's pages set them up.
 
-import { html, sendLearningPage } from '../learning-page';
+import { html } from '../html';
+import { sendLearningPage } from '../learning-page';
 import type { Router } from '../types';
 
 const wordsOfTheDay = [
