@@ -67,11 +67,30 @@ export function autocomplete(_request: unknown, response: (items: SuggestionItem
 
 /**
  * Milliseconds between the last keystroke and asking for suggestions. The native store answers in
- * microseconds, so offline the box asks at once (the widget still waits for the end of the current
- * task, so one burst of input events asks once); online a short pause saves a request per keystroke.
+ * microseconds, so offline the box asks at once (see `searchOnInput`); online a short pause saves a
+ * request per keystroke.
  */
 export function suggestionDelay(offline: boolean): number {
   return offline ? 0 : 250;
+}
+
+/** The widget's timer of the search it has scheduled (its own field, read only to cancel it). */
+type AutocompleteInstance = { searching?: number };
+
+/**
+ * Offline the box asks within the input event itself, so the list is drawn in the same frame as the
+ * typed character; the widget's own search, even with no delay, runs from a timer after that frame
+ * has been drawn. The search it has just scheduled is cancelled: it would ask again for the same text.
+ */
+function searchOnInput(): void {
+  const $word = dom()('#word');
+  $word.off('input.dictSuggest').on('input.dictSuggest', () => {
+    if (!window.offlinemode) return;
+    const widget = $word.autocomplete('instance') as AutocompleteInstance | undefined;
+    if (!widget) return;
+    window.clearTimeout(widget.searching);
+    $word.autocomplete('search');
+  });
 }
 
 /** The autocomplete widget on the word box. */
@@ -94,4 +113,6 @@ export function attachSuggestions(): void {
       results: (amount: number) => `${amount} gợi ý, dùng phím mũi tên lên xuống để chọn.`,
     },
   } as JQueryUI.AutocompleteOptions);
+  // After the widget, so that its input handler has scheduled its search when ours cancels it.
+  searchOnInput();
 }

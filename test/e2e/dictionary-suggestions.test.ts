@@ -30,6 +30,30 @@ test.describe('suggestions offline', () => {
     ]);
   });
 
+  test('the list comes with the typed character, without waiting for a timer, and each text is asked once', async ({
+    page,
+    openApp,
+  }) => {
+    await showDictionary(page, openApp, {
+      core: { answers: { searchWord: { byFirstArg: { n: suggestions }, otherwise: '' } } },
+    });
+    // The page clock stands still: nothing scheduled can run before the list is checked.
+    await page.locator('#word').pressSequentially('n');
+    await expect(page.locator(menu)).toHaveText(['nhà', 'nhà ga', 'nhà hàng']);
+    await page.locator('#word').pressSequentially('x');
+    await expect(page.locator(menu)).toHaveCount(0);
+    await page.keyboard.press('Backspace');
+    await expect(page.locator(menu)).toHaveCount(3);
+    // the widget's own search, due once the clock moves, does not ask again
+    await page.clock.runFor(300);
+    expect(await callArgs(page, 'searchWord')).toEqual([
+      ['n', ve],
+      ['nx', ve],
+      ['n', ve],
+    ]);
+    await expect(page.locator(menu)).toHaveCount(3);
+  });
+
   test('choosing a suggestion puts its headword into the box and looks its id up', async ({
     page,
     openApp,
