@@ -351,6 +351,15 @@ function bytesOf(file: string) {
   return { raw: text.length, gzip: gzipSync(text, { level: 9 }).length };
 }
 
+/**
+ * Modules that two of these scripts carry because no global can stand in: the defaults must be in
+ * the page host, since js/settings.js is the very file that a native host replaces with its own.
+ */
+const bundledTwiceOnPurpose: Record<string, string> = {
+  'src/lib/settings.ts':
+    "the page host falls back to the built-in defaults, key by key, when a host's own js/settings.js lacks some",
+};
+
 /** Scripts the app loads itself once a page has been shown (not at start), as paths under www/. */
 const laterScripts = ['scripts/sanitizer.js'];
 
@@ -425,12 +434,17 @@ function printBytes(): void {
     }
   }
   const twice = [...byInput.entries()].filter(([, { scripts: in_ }]) => in_.length > 1);
+  const unexplained = twice.filter(([input]) => !(input in bundledTwiceOnPurpose));
+  for (const [input, { bytes, scripts: in_ }] of twice) {
+    const why = bundledTwiceOnPurpose[input];
+    console.log(
+      `Bundled into ${in_.join(' and ')}: ${input} (${bytes} B)${why ? `, on purpose: ${why}` : ''}`,
+    );
+  }
   console.log(
-    twice.length === 0
-      ? 'No module is bundled into more than one of these scripts.'
-      : `Bundled into more than one script: ${twice
-          .map(([input, { bytes, scripts: in_ }]) => `${input} (${bytes} B in ${in_.join(', ')})`)
-          .join('; ')}`,
+    unexplained.length === 0
+      ? 'No module is bundled into more than one of these scripts where a global could serve.'
+      : `${unexplained.length} module(s) bundled into more than one script where a global could serve`,
   );
 }
 

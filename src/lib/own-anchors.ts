@@ -4,7 +4,8 @@
 // The one mechanism: `window.ownAnchors`, an array of CSS selectors matched against the anchor
 // itself (a descendant selector names anchors inside a block). Whichever script arrives first
 // creates it, every script adds its selectors, and link capture reads it at every capture, so a
-// script may load before or after the page host. A script loaded again adds nothing twice.
+// script may load before or after the page host. A script loaded again adds nothing twice. The
+// reading side is link capture's own (`isOwnAnchor` in the page host).
 
 declare global {
   interface Window {
@@ -18,16 +19,4 @@ export function declareOwnAnchors(win: Window, selectors: readonly string[]): vo
   for (const selector of selectors) {
     if (!win.ownAnchors.includes(selector)) win.ownAnchors.push(selector);
   }
-}
-
-/** Whether a script declared the anchor as its own; a selector that does not parse matches nothing. */
-export function isOwnAnchor(win: Window, anchor: Element): boolean {
-  const selectors = Array.isArray(win.ownAnchors) ? win.ownAnchors : [];
-  return selectors.some((selector) => {
-    try {
-      return typeof selector === 'string' && anchor.matches(selector);
-    } catch {
-      return false;
-    }
-  });
 }

@@ -3,7 +3,6 @@
 // every pass of the ready queue, so binding replaces what an earlier run bound. Anchors that another
 // script declared as its own (`window.ownAnchors`) keep their handlers.
 
-import { isOwnAnchor } from '../lib/own-anchors';
 import { absoluteOnSite, isSkippedAddress } from './link-address';
 
 /** Every click and touch-end handler the DOM utility holds for an anchor, page scripts' too. */
@@ -52,4 +51,16 @@ function loadHandler(win: Window, anchor: Element, href: string, event: JQuery.T
   event.preventDefault();
   if (win.dragging) return;
   win.loadAjax(href, anchor);
+}
+
+/** Whether a script declared the anchor as its own; a selector that does not parse matches nothing. */
+function isOwnAnchor(win: Window, anchor: Element): boolean {
+  const selectors = Array.isArray(win.ownAnchors) ? win.ownAnchors : [];
+  return selectors.some((selector) => {
+    try {
+      return typeof selector === 'string' && anchor.matches(selector);
+    } catch {
+      return false;
+    }
+  });
 }
