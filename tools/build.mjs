@@ -35,18 +35,19 @@ function globalModules(names) {
 const entries = [
   { in: 'src/entries/settings.ts', out: 'js/settings' },
   { in: 'src/entries/hybrid.ts', out: 'js/hybrid' },
-  { in: 'src/entries/template.ts', out: 'scripts/template', owns: ['jquery'] },
-  { in: 'src/entries/widgets.ts', out: 'scripts/widgets', owns: ['jquery-ui'] },
+  { in: 'src/entries/template.ts', out: 'scripts/template', owns: ['jquery'], compileHint: true },
+  { in: 'src/entries/widgets.ts', out: 'scripts/widgets', owns: ['jquery-ui'], compileHint: true },
   { in: 'src/entries/countdown.ts', out: 'scripts/countdown' },
-  { in: 'src/entries/site.ts', out: 'scripts/site' },
-  { in: 'src/entries/sanitizer.ts', out: 'scripts/sanitizer' },
+  { in: 'src/entries/site.ts', out: 'scripts/site', compileHint: true },
+  { in: 'src/entries/sanitizer.ts', out: 'scripts/sanitizer', compileHint: true },
   { in: 'src/entries/ready.ts', out: 'js/ready' },
   { in: 'src/entries/plugins.ts', out: 'js/Plugins/plugins' },
-  { in: 'src/entries/index.ts', out: 'js/index' },
-  { in: 'src/entries/convert.ts', out: 'scripts/convert' },
+  { in: 'src/entries/index.ts', out: 'js/index', compileHint: true },
+  { in: 'src/entries/convert.ts', out: 'scripts/convert', compileHint: true },
 ];
 
 const shared = ['jquery', 'jquery-ui'];
+const compileHint = '//# allFunctionsCalledOnLoad';
 const started = Date.now();
 const results = await Promise.all([
   ...entries.map((entry) =>
@@ -59,8 +60,15 @@ const results = await Promise.all([
       target: 'es2020',
       minify,
       sourcemap: 'linked',
-      // Licence headers (jQuery's, jquery-ui's) travel with the code that they cover.
-      legalComments: 'inline',
+      // Licence headers (jQuery's, jquery-ui's, DOMPurify's) go to a <script>.LEGAL.txt beside the
+      // script, which names it in a comment: the phone loads the code without seven copies of the
+      // same notice, and the notices ship with it.
+      legalComments: 'linked',
+      // Chromium's compile hint: compile every function of the script on the streaming thread while
+      // the script loads, instead of each one on the main thread when it is first called. The start
+      // calls much of every script (the DOM utility's core, the widgets, each script's set-up), and
+      // lazy compiles were most of the main thread's script time until the dictionary page is shown.
+      banner: entry.compileHint ? { js: compileHint } : undefined,
       metafile: true,
       logLevel: 'warning',
       plugins: [globalModules(shared.filter((name) => !(entry.owns ?? []).includes(name)))],
