@@ -41,8 +41,11 @@ const targets = {
   gzipTotal: 70 * 1000,
 };
 
-// A word store of a few hundred headwords, answering as the native store does: synchronously, with
-// WordRow text of at most 20 prefix matches.
+// The native side as a native host gives it. A word store of a few hundred headwords, answering as
+// the native store does: synchronously, with WordRow text of at most 20 prefix matches. The device
+// plugins' side answers the device's identity (the splash page asks it at start; without an answer
+// the front-end logs a failure, whose stack trace the attached DevTools would make ours pay for) and
+// nothing to anything else.
 const words = Array.from({ length: 600 }, (_, i) => `${'nhtabcd'[i % 7]}${'aeiouy'[i % 6]}${i.toString(36)}`);
 
 function coreScript(): string {
@@ -53,6 +56,10 @@ function coreScript(): string {
     core.searchWord = (text) =>
       JSON.stringify(words.filter((w) => w.startsWith(text)).slice(0, 20).map((w, i) => [String(i), w, '']));
     window.Core = core;
+    const device = { platform: 'Android', version: '14', uuid: 'bench', model: 'Pixel 7', manufacturer: 'Google', name: 'bench' };
+    window.HybridNative = {
+      exec: (service, action) => (service === 'Device' && action === 'getDeviceInfo' ? device : undefined),
+    };
   })();`;
 }
 

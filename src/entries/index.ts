@@ -13,7 +13,6 @@ import { onBackKeyDown } from '../page-host/back-stack';
 import { createDeviceServices } from '../page-host/device-services';
 import { bindDragHandlers } from '../page-host/drag-flag';
 import type { App } from '../page-host/globals';
-import { installHtmlParserFallback } from '../page-host/html-parser';
 import { captureClick } from '../page-host/link-capture';
 import { loadAjax } from '../page-host/link-load';
 import { hideLoading, showLoading } from '../page-host/loading-overlay';
@@ -30,7 +29,6 @@ import {
 } from '../page-host/start-up';
 
 installStartsWith();
-installHtmlParserFallback(window);
 publishSharedState(window);
 
 const app = {

@@ -6,16 +6,24 @@
 // the replacement, so one scroll before a back step left every link of the next page dead. The
 // document outlives replacements, and touches on any body reach it.
 
-const namespace = '.drag';
-
+// Bound once, when the page host loads (it loads once per web view), with the platform's own
+// listeners: they run at the end of the splash page's body, where every millisecond of script holds
+// up the splash page, and the DOM utility's first event binding costs about a millisecond there on a
+// slow phone. Passive: they never cancel a scroll.
 export function bindDragHandlers(win: Window): void {
-  win
-    .jQuery(win.document)
-    .off(namespace)
-    .on('touchmove' + namespace, () => {
+  const doc = win.document;
+  doc.addEventListener(
+    'touchmove',
+    () => {
       win.dragging = true;
-    })
-    .on('touchstart' + namespace, () => {
+    },
+    { passive: true },
+  );
+  doc.addEventListener(
+    'touchstart',
+    () => {
       win.dragging = false;
-    });
+    },
+    { passive: true },
+  );
 }

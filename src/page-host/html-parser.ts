@@ -31,7 +31,7 @@ function parseHtmlByInnerHtml(impl: DOMImplementation, text: string): Document {
 }
 
 /** Installs the fallback when the platform's parser fails on text/html; reports whether it did. */
-export function installHtmlParserFallback(win: Window): boolean {
+function installHtmlParserFallback(win: Window): boolean {
   const proto = (win as Window & typeof globalThis).DOMParser.prototype;
   if (parserWorks(new (win as Window & typeof globalThis).DOMParser())) return false;
   const platformParse = proto.parseFromString;
@@ -40,4 +40,17 @@ export function installHtmlParserFallback(win: Window): boolean {
     return platformParse.call(this, text, type);
   } as typeof proto.parseFromString;
   return true;
+}
+
+const checkedWindows = new WeakSet<Window>();
+
+/**
+ * Installs the fallback, where needed, before the page host's first parse. The check is left until
+ * then rather than done when the page host loads, where it would hold up the splash page; no page
+ * script runs before the page host has parsed and shown the start page.
+ */
+export function ensureHtmlParser(win: Window): void {
+  if (checkedWindows.has(win)) return;
+  checkedWindows.add(win);
+  installHtmlParserFallback(win);
 }

@@ -20,11 +20,11 @@ export function equalHeights(win: Window): void {
  * style sheets of the page shown then have loaded or failed.
  */
 export function equalHeightsOnLoad(win: Window): void {
-  const $ = win.jQuery;
   if (win.document.readyState !== 'complete') {
-    $(win)
-      .off('load.siteEqualHeights')
-      .on('load.siteEqualHeights', () => equalHeights(win));
+    // Only the splash page's load of the script gets here (every later load finds the document
+    // loaded), so one listener of the platform's own serves, and binding it costs the splash page
+    // nothing of the DOM utility's first event binding.
+    win.addEventListener('load', () => equalHeights(win), { once: true });
     return;
   }
   whenPageSettled(win.document, () => equalHeights(win));

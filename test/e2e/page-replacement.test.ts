@@ -174,7 +174,8 @@ test.describe('the title of a fetched page', () => {
         const platformParse = DOMParser.prototype.parseFromString;
         (window as any).parses = 0;
         DOMParser.prototype.parseFromString = function (text, type) {
-          (window as any).parses++;
+          // Parses of the page's text: the page host's one-time check of the parser parses ''.
+          if (text !== '') (window as any).parses++;
           return platformParse.call(this, text, type);
         };
       });
