@@ -3,10 +3,13 @@
 
 import { whenPageSettled } from '../lib/pictures';
 
+const blockSelector = '.subCategory, .k2EqualHeights';
+
 export function equalHeights(win: Window): void {
+  // Most pages have none: the platform's query answers that without the DOM utility's selector work.
+  if (!win.document.querySelector(blockSelector)) return;
   const $ = win.jQuery;
-  const blocks = $('.subCategory, .k2EqualHeights');
-  if (blocks.length === 0) return;
+  const blocks = $(blockSelector);
   let tallest = 0;
   blocks.each((_, block) => {
     tallest = Math.max(tallest, Math.floor($(block).height() ?? 0));
