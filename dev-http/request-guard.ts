@@ -2,7 +2,7 @@
 // own address in `Host` (a page on another name that resolves to loopback, the DNS-rebinding
 // trick, names itself there), only its own origin or none in `Origin`, and bodies up to a size.
 
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /** The `Host` values and origins of a server listening on 127.0.0.1 at `port`. */
 export function ownAddresses(port: number): { hosts: Set<string>; origins: Set<string> } {
@@ -52,4 +52,24 @@ export async function readBodyUpTo(req: IncomingMessage, limit: number): Promise
     chunks.push(chunk as Buffer);
   }
   return Buffer.concat(chunks).toString('utf8');
+}
+
+/**
+ * The request body read up to `limit` bytes, or null when it was larger: then the connection is
+ * marked to close and `refuse` has sent the 413 in the server's own form.
+ */
+export async function readBodyOrRefuse(
+  req: IncomingMessage,
+  res: ServerResponse,
+  limit: number,
+  refuse: (message: string) => void,
+): Promise<string | null> {
+  try {
+    return await readBodyUpTo(req, limit);
+  } catch (error) {
+    if (!(error instanceof BodyTooLarge)) throw error;
+    res.setHeader('Connection', 'close');
+    refuse(error.message);
+    return null;
+  }
 }

@@ -8,7 +8,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
 import { listen } from '../dev-http/listen';
-import { BodyTooLarge, ownAddresses, readBodyUpTo, refusalOf } from '../dev-http/request-guard';
+import { ownAddresses, readBodyOrRefuse, refusalOf } from '../dev-http/request-guard';
 import { contentTypes, send, sendJson } from '../dev-http/respond';
 import type { AppSettings } from '../src/lib/settings';
 import { serveAppFile } from './app-files';
@@ -84,15 +84,10 @@ export async function startNativeHost(options: NativeHostOptions): Promise<Nativ
     }
     let op = '';
     try {
-      let text: string;
-      try {
-        text = await readBodyUpTo(req, maxCoreBody);
-      } catch (error) {
-        if (!(error instanceof BodyTooLarge)) throw error;
-        res.setHeader('Connection', 'close');
-        sendJson(res, { ok: false, error: error.message }, 413);
-        return;
-      }
+      const text = await readBodyOrRefuse(req, res, maxCoreBody, (message) =>
+        sendJson(res, { ok: false, error: message }, 413),
+      );
+      if (text === null) return;
       let body: { op?: unknown; args?: unknown };
       try {
         body = JSON.parse(text) ?? {};

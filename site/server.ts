@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { listen } from '../dev-http/listen';
 import { fileInside } from '../dev-http/paths';
-import { BodyTooLarge, readBodyUpTo } from '../dev-http/request-guard';
+import { readBodyOrRefuse } from '../dev-http/request-guard';
 import { send, sendFile } from '../dev-http/respond';
 import { registerRoutes } from './routes/index';
 import type { FailureRule, RecordedRequest, RouteHandler, Router, SiteOptions, SiteServer } from './types';
@@ -63,15 +63,8 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteServer> 
       return;
     }
 
-    let body: string;
-    try {
-      body = await readBodyUpTo(req, maxBodyBytes);
-    } catch (error) {
-      if (!(error instanceof BodyTooLarge)) throw error;
-      res.setHeader('Connection', 'close');
-      send(res, 413, error.message);
-      return;
-    }
+    const body = await readBodyOrRefuse(req, res, maxBodyBytes, (message) => send(res, 413, message));
+    if (body === null) return;
     const query = url.search.slice(1);
     const recorded: RecordedRequest = {
       method: req.method ?? 'GET',

@@ -82,8 +82,7 @@ type AutocompleteInstance = { searching?: number };
  * typed character; the widget's own search, even with no delay, runs from a timer after that frame
  * has been drawn. The search it has just scheduled is cancelled: it would ask again for the same text.
  */
-function searchOnInput(): void {
-  const $word = dom()('#word');
+function searchOnInput($word: JQuery): void {
   $word.off('input.dictSuggest').on('input.dictSuggest', () => {
     if (!window.offlinemode) return;
     const widget = $word.autocomplete('instance') as AutocompleteInstance | undefined;
@@ -95,14 +94,15 @@ function searchOnInput(): void {
 
 /** The autocomplete widget on the word box. */
 export function attachSuggestions(): void {
-  dom()('#word').autocomplete({
+  const $word = dom()('#word');
+  $word.autocomplete({
     source: autocomplete,
     minLength: 1,
     delay: suggestionDelay(!!window.offlinemode),
     async: true,
     select: (_event, ui) => {
       const item = ui.item as SuggestionItem;
-      dom()('#word').val(item.label);
+      $word.val(item.label);
       searchDict(item.id);
     },
     focus: (_event, ui) => {
@@ -114,5 +114,5 @@ export function attachSuggestions(): void {
     },
   } as JQueryUI.AutocompleteOptions);
   // After the widget, so that its input handler has scheduled its search when ours cancels it.
-  searchOnInput();
+  searchOnInput($word);
 }

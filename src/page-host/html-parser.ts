@@ -30,16 +30,15 @@ function parseHtmlByInnerHtml(impl: DOMImplementation, text: string): Document {
   return doc;
 }
 
-/** Installs the fallback when the platform's parser fails on text/html; reports whether it did. */
-function installHtmlParserFallback(win: Window): boolean {
+/** Installs the fallback when the platform's parser fails on text/html. */
+function installHtmlParserFallback(win: Window): void {
   const proto = (win as Window & typeof globalThis).DOMParser.prototype;
-  if (parserWorks(new (win as Window & typeof globalThis).DOMParser())) return false;
+  if (parserWorks(new (win as Window & typeof globalThis).DOMParser())) return;
   const platformParse = proto.parseFromString;
   proto.parseFromString = function (this: DOMParser, text: string, type: DOMParserSupportedType) {
     if (isTextHtml(type)) return parseHtmlByInnerHtml(win.document.implementation, text);
     return platformParse.call(this, text, type);
   } as typeof proto.parseFromString;
-  return true;
 }
 
 const checkedWindows = new WeakSet<Window>();

@@ -9,6 +9,7 @@
 // parse to the same elements, and a title's text differs only where the rewrite left its trace:
 // `url("`, `src="`, `src='`, `href="` or `href='` in the decoded text. Only a title that shows such a
 // trace is read again from a parse of the fetched text.
+
 import { ensureHtmlParser } from './html-parser';
 
 const rewriteTrace = /url\("|src="|src='|href="|href='/;

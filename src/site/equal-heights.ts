@@ -6,10 +6,11 @@ import { whenPageSettled } from '../lib/pictures';
 const blockSelector = '.subCategory, .k2EqualHeights';
 
 export function equalHeights(win: Window): void {
-  // Most pages have none: the platform's query answers that without the DOM utility's selector work.
-  if (!win.document.querySelector(blockSelector)) return;
+  // The platform's query: most pages have none, and that needs none of the DOM utility's selector work.
+  const found = win.document.querySelectorAll(blockSelector);
+  if (found.length === 0) return;
   const $ = win.jQuery;
-  const blocks = $(blockSelector);
+  const blocks = $(found);
   let tallest = 0;
   blocks.each((_, block) => {
     tallest = Math.max(tallest, Math.floor($(block).height() ?? 0));
