@@ -36,6 +36,16 @@ export function findArticle(id: unknown): Article | undefined {
   return articles.find((article) => String(article.id) === String(id));
 }
 
+/** The article page's address on the site. */
+export function articleAddress(siteUrl: string, article: Article): string {
+  return `${siteUrl}/bai-viet/search-result.html?id=${article.id}`;
+}
+
+/** The article a comment belongs to. */
+export function articleOfComment(id: unknown): Article | undefined {
+  return articles.find((article) => article.comments.some((comment) => String(comment.id) === String(id)));
+}
+
 export function findComment(id: unknown): ArticleComment | undefined {
   return articles.flatMap((article) => article.comments).find((comment) => String(comment.id) === String(id));
 }

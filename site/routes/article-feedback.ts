@@ -3,7 +3,7 @@
 
 import { escapeHtml } from '../../dev-http/html';
 import { contentTypes, send, sendJson } from '../../dev-http/respond';
-import { findComment } from '../articles';
+import { articleAddress, articleOfComment, findComment } from '../articles';
 import { addVote, votePercentage, votesText } from '../ratings';
 import type { Router } from '../types';
 
@@ -26,10 +26,22 @@ export function registerArticleFeedback(router: Router): void {
   });
 
   // Moderation answers "true" when the comment exists.
+  // A moderation link followed as a link (the page's script sends the POST itself) changes nothing
+  // and leads back to the comment.
   for (const path of ['/binh-luan/xoa.html', '/binh-luan/duyet.html']) {
     router.post(path, ({ res, url }) =>
       send(res, 200, findComment(url.searchParams.get('id')) ? 'true' : 'false'),
     );
+    router.get(path, ({ res, url, site }) => {
+      const id = url.searchParams.get('id');
+      const article = articleOfComment(id);
+      res.statusCode = 303;
+      res.setHeader(
+        'Location',
+        article ? `${articleAddress(site.url, article)}#comment${id}` : '/danh-sach/search-result.html',
+      );
+      res.end();
+    });
   }
 
   router.get('/binh-luan/bao-cao-nguoi-dung.html', ({ res, url }) => {

@@ -5,6 +5,7 @@
 import { contentTypes, send } from '../../dev-http/respond';
 import {
   type Article,
+  articleAddress,
   articlesIn,
   categories,
   categoryKeyOf,
@@ -95,10 +96,6 @@ const categoryBlurbs: Record<string, string> = {
   viet: 'email, đoạn văn ngắn',
   'meo-hoc': 'cách học hiệu quả mỗi ngày',
 };
-
-function articleAddress(siteUrl: string, article: Article): string {
-  return `${siteUrl}/bai-viet/search-result.html?id=${article.id}`;
-}
 
 function listItem(siteUrl: string, article: Article): Markup {
   return html`

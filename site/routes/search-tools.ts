@@ -3,7 +3,7 @@
 // index.php, see index-php.ts).
 
 import { contentTypes, send } from '../../dev-http/respond';
-import { type Article, articles, shownDate } from '../articles';
+import { type Article, articleAddress, articles, shownDate } from '../articles';
 import { html, type Markup } from '../html';
 import { sendLearningPage } from '../learning-page';
 import type { Router } from '../types';
@@ -16,6 +16,12 @@ const newestMonth = articles
   .map((article) => article.date.slice(0, 7))
   .sort()
   .at(-1)!;
+
+/** The calendar month a `thang` parameter names ("2026-10"), else the newest. */
+function monthOf(url: URL): string {
+  const asked = url.searchParams.get('thang') ?? '';
+  return /^\d{4}-\d{2}$/.test(asked) ? asked : newestMonth;
+}
 
 export function registerSearchTools(router: Router): void {
   router.get('/tim-kiem/search-result.html', (ctx) => {
@@ -39,7 +45,7 @@ export function registerSearchTools(router: Router): void {
       ${word ? html`<h2>Kết quả cho “${word}”</h2>${resultList(ctx.site.url, found, word)}` : ''}
       <h2>Bài viết theo tháng</h2>
       <div class="k2CalendarBlock box">
-        <table class="calendar">${calendarMonth(ctx.site.url, newestMonth)}</table>
+        <table class="calendar">${calendarMonth(ctx.site.url, monthOf(ctx.url))}</table>
       </div>`.text,
       // The search form shows its full results inside the app too.
       scripts: `    <script>
@@ -56,10 +62,14 @@ export function registerSearchTools(router: Router): void {
   });
 
   router.post('/lich.html', ({ res, url, site }) => {
-    const month = /^\d{4}-\d{2}$/.test(url.searchParams.get('thang') ?? '')
-      ? url.searchParams.get('thang')!
-      : newestMonth;
-    send(res, 200, calendarMonth(site.url, month).text, contentTypes['.html']);
+    send(res, 200, calendarMonth(site.url, monthOf(url)).text, contentTypes['.html']);
+  });
+  // A month link followed as a link (the page's script asks for the month itself) opens the search
+  // page at that month.
+  router.get('/lich.html', ({ res, url }) => {
+    res.statusCode = 303;
+    res.setHeader('Location', `/tim-kiem/search-result.html?thang=${monthOf(url)}`);
+    res.end();
   });
 }
 
@@ -76,7 +86,7 @@ function resultList(siteUrl: string, found: Article[], word: string): Markup {
   if (found.length === 0) return html`<p class="muted">Không có bài viết nào có “${word}”.</p>`;
   return html`<ul>${found.map(
     (article) =>
-      html`<li><a href="${siteUrl}/bai-viet/search-result.html?id=${article.id}">${article.title}</a> <span class="muted">${shownDate(article.date)}</span></li>`,
+      html`<li><a href="${articleAddress(siteUrl, article)}">${article.title}</a> <span class="muted">${shownDate(article.date)}</span></li>`,
   )}</ul>`;
 }
 
@@ -107,7 +117,7 @@ function calendarMonth(siteUrl: string, month: string): Markup {
     const article = byDay.get(day);
     cells.push(
       article
-        ? html`<td class="calendarDayWithItems"><a href="${siteUrl}/bai-viet/search-result.html?id=${article.id}" title="${article.title}">${day}</a></td>`
+        ? html`<td class="calendarDayWithItems"><a href="${articleAddress(siteUrl, article)}" title="${article.title}">${day}</a></td>`
         : html`<td>${day}</td>`,
     );
   }
