@@ -6,6 +6,7 @@ import { parseWordRows } from '../lib/core';
 import { asText } from './entry-text';
 import { searchAddress, searchDict, searchFields } from './lookup';
 import { dom, selectedDictionaryType, wordBoxText } from './page';
+import { useLightDrawing } from './suggestion-list';
 
 export interface SuggestionItem {
   /** Shown in the list. */
@@ -113,6 +114,7 @@ export function attachSuggestions(): void {
       results: (amount: number) => `${amount} gợi ý, dùng phím mũi tên lên xuống để chọn.`,
     },
   } as JQueryUI.AutocompleteOptions);
+  useLightDrawing($word.autocomplete('instance'));
   // After the widget, so that its input handler has scheduled its search when ours cancels it.
   searchOnInput($word);
 }

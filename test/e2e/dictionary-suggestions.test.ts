@@ -54,6 +54,61 @@ test.describe('suggestions offline', () => {
     await expect(page.locator(menu)).toHaveCount(3);
   });
 
+  // The list is as wide as the box, wider for a longer headword, and never wider than the screen:
+  // a headword that does not fit wraps.
+  for (const { name, headword, scrolled, width } of [
+    { name: 'short headwords, page at its top', headword: 'nhà ga', scrolled: 0, width: 'box' },
+    {
+      name: 'a longer headword, page scrolled',
+      headword: 'nhà nước cộng hoà xã hội chủ nghĩa',
+      scrolled: 120,
+      width: 'wider',
+    },
+    {
+      name: 'a headword longer than the screen',
+      headword: 'nhà nước cộng hoà xã hội chủ nghĩa Việt Nam độc lập tự do hạnh phúc',
+      scrolled: 40,
+      width: 'screen',
+    },
+  ] as const) {
+    test(`the list opens right under the box, left edges aligned: ${name}`, async ({ page, openApp }) => {
+      const answer = rows(['1', 'nhà', ''], ['2', headword, '']);
+      await showDictionary(page, openApp, { core: { answers: { searchWord: answer } } });
+      await page.evaluate((by) => {
+        const room = document.createElement('div');
+        room.style.height = '2000px';
+        document.body.append(room);
+        window.scrollTo(0, by);
+      }, scrolled);
+      await page.locator('#word').pressSequentially('n');
+      await expect(page.locator(menu)).toHaveCount(2);
+      const placed = await page.evaluate(() => {
+        const box = document.getElementById('word')!.getBoundingClientRect();
+        const list = document.querySelector('.ui-autocomplete')!.getBoundingClientRect();
+        const rows = [...document.querySelectorAll('.ui-autocomplete .ui-menu-item-wrapper')];
+        return {
+          scrollY: window.scrollY,
+          box: { left: box.left, bottom: box.bottom, width: box.width },
+          list: { left: list.left, top: list.top, width: list.width, right: list.right },
+          screen: document.documentElement.clientWidth,
+          rowHeights: rows.map((row) => row.getBoundingClientRect().height),
+        };
+      });
+      expect(placed.scrollY).toBe(scrolled);
+      expect(placed.list.left).toBeCloseTo(placed.box.left, 0);
+      expect(placed.list.top).toBeCloseTo(placed.box.bottom, 0);
+      const [shortRow, longRow] = placed.rowHeights;
+      if (width === 'box') expect(placed.list.width).toBeCloseTo(placed.box.width, 0);
+      if (width === 'wider') {
+        expect(placed.list.width).toBeGreaterThan(placed.box.width + 1);
+        expect(placed.list.right).toBeLessThan(placed.screen);
+      }
+      if (width === 'screen') expect(placed.list.right).toBeCloseTo(placed.screen, 0);
+      // one line each, but for the headword that cannot fit the screen
+      expect(longRow > shortRow + 5).toBe(width === 'screen');
+    });
+  }
+
   test('choosing a suggestion puts its headword into the box and looks its id up', async ({
     page,
     openApp,
