@@ -57,7 +57,9 @@ const results = await Promise.all([
       outdir: www,
       bundle: true,
       format: 'iife',
-      target: 'es2020',
+      // Class fields stay as written (any system web view of the last years runs them): below
+      // es2022, esbuild gives every script with a class a helper of its own to define them.
+      target: 'es2022',
       minify,
       sourcemap: 'linked',
       // Licence headers (jQuery's, jquery-ui's, DOMPurify's) go to a <script>.LEGAL.txt beside the

@@ -25,20 +25,30 @@ interface AutocompleteDrawing {
   document: JQuery;
 }
 
-/** The rows, one `li` holding a `div` with the headword as text; each row carries its item. */
+/**
+ * The rows, one `li` holding a `div` with the headword as text, each carrying its item, built as the
+ * menu would adapt them (classes, tab index, an id from the widget library's own counter). The menu
+ * leaves rows it finds adapted alone, so it neither scans each one again nor keeps track of their
+ * classes, which would also make it answer each row's removal at the next keystroke.
+ */
 function renderMenu(this: AutocompleteDrawing, ul: JQuery, items: ListItem[]): void {
-  const list = ul[0];
-  const rows = list.ownerDocument.createDocumentFragment();
+  const rows = document.createDocumentFragment();
+  const labels: HTMLElement[] = [];
   for (const item of items) {
-    const row = list.ownerDocument.createElement('li');
-    const label = list.ownerDocument.createElement('div');
+    const row = document.createElement('li');
+    row.className = 'ui-menu-item';
+    const label = document.createElement('div');
+    label.className = 'ui-menu-item-wrapper';
+    label.tabIndex = -1;
     label.textContent = item.label;
     row.append(label);
+    labels.push(label);
     // Where the widget reads the item of a focused or chosen row.
     dom().data(row, 'ui-autocomplete-item', item);
     rows.append(row);
   }
-  list.append(rows);
+  dom()(labels).uniqueId();
+  ul[0].append(rows);
 }
 
 /** The widget's `_suggest` step by step, with the list sized and placed by `placeUnder`. */
@@ -56,31 +66,17 @@ function suggest(this: AutocompleteDrawing, items: ListItem[]): void {
 }
 
 /** Puts an absolutely placed list right under `box`, at least as wide as it (the list's style sheet
- *  makes its width include its border and padding). */
+ *  makes its width include its border and padding). It is moved by the distance between where it is
+ *  and where it belongs, which holds whatever element it is placed against and however far the page
+ *  is scrolled; both rectangles are read before anything is written, so the page is laid out once. */
 export function placeUnder(list: HTMLElement, box: HTMLElement): void {
   const at = box.getBoundingClientRect();
-  list.style.width = '';
-  list.style.minWidth = `${at.width}px`;
-  const origin = containingOrigin(list);
-  list.style.left = `${at.left - origin.left}px`;
-  list.style.top = `${at.bottom - origin.top}px`;
-}
-
-/** Where, in the viewport, an absolutely placed element's `left: 0; top: 0` lies. */
-function containingOrigin(element: HTMLElement): { left: number; top: number } {
-  const parent = element.offsetParent as HTMLElement | null;
-  const view = element.ownerDocument.defaultView ?? window;
-  const body = element.ownerDocument.body;
-  // With no positioned ancestor the list is placed against the document itself; offsetParent then
-  // names the body, which is positioned only if its style says so.
-  if (!parent || (parent === body && view.getComputedStyle(body).position === 'static')) {
-    return { left: -view.scrollX, top: -view.scrollY };
-  }
-  const rect = parent.getBoundingClientRect();
-  return {
-    left: rect.left + parent.clientLeft - parent.scrollLeft,
-    top: rect.top + parent.clientTop - parent.scrollTop,
-  };
+  const now = list.getBoundingClientRect();
+  const style = list.style;
+  style.width = '';
+  style.minWidth = `${at.width}px`;
+  style.left = `${(Number.parseFloat(style.left) || 0) + at.left - now.left}px`;
+  style.top = `${(Number.parseFloat(style.top) || 0) + at.bottom - now.top}px`;
 }
 
 /** Gives the word box's widget instance this drawing. */
