@@ -57,7 +57,7 @@ async function loadConverter(): Promise<Converter> {
     },
     bundle: true,
     format: 'esm',
-    target: 'es2020',
+    target: 'es2022',
     write: false,
     logLevel: 'warning',
   });
