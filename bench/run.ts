@@ -11,9 +11,6 @@ import { fileURLToPath } from 'node:url';
 
 const dir = fileURLToPath(new URL('.', import.meta.url));
 const [only, ...rest] = process.argv.slice(2);
-const files = readdirSync(dir)
-  .filter((f) => f.endsWith('.bench.ts'))
-  .sort();
 
 if (rest[0] === '--in-this-process') {
   // The child: one benchmark file, named exactly.
@@ -23,6 +20,9 @@ if (rest[0] === '--in-this-process') {
   }
 } else {
   let failed = false;
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.bench.ts'))
+    .sort();
   for (const file of files) {
     if (only && !file.includes(only)) continue;
     // The same Node.js with the same loader flags (tsx's), this script again, for one file.

@@ -3,8 +3,8 @@
 // measure) and places it with the widget library's position utility; on a phone-class CPU those
 // steps were most of a keystroke's time. Here the rows are built with the platform's DOM, the list
 // is at least as wide as the box and otherwise as wide as its longest headword (the browser's own
-// shrink-to-fit, so no measuring), and it is placed under the box after one rectangle read: the
-// widget's default placement, left edges aligned, the list's top at the box's bottom.
+// shrink-to-fit, so no measuring), and it is placed under the box from its and the box's
+// rectangles: the widget's default placement, left edges aligned, the list's top at the box's bottom.
 
 import { dom } from './page';
 
@@ -31,7 +31,8 @@ interface AutocompleteDrawing {
  * leaves rows it finds adapted alone, so it neither scans each one again nor keeps track of their
  * classes, which would also make it answer each row's removal at the next keystroke.
  */
-function renderMenu(this: AutocompleteDrawing, ul: JQuery, items: ListItem[]): void {
+function renderMenu(ul: JQuery, items: ListItem[]): void {
+  const $ = dom();
   const rows = document.createDocumentFragment();
   const labels: HTMLElement[] = [];
   for (const item of items) {
@@ -44,10 +45,10 @@ function renderMenu(this: AutocompleteDrawing, ul: JQuery, items: ListItem[]): v
     row.append(label);
     labels.push(label);
     // Where the widget reads the item of a focused or chosen row.
-    dom().data(row, 'ui-autocomplete-item', item);
+    $.data(row, 'ui-autocomplete-item', item);
     rows.append(row);
   }
-  dom()(labels).uniqueId();
+  $(labels).uniqueId();
   ul[0].append(rows);
 }
 
@@ -69,11 +70,10 @@ function suggest(this: AutocompleteDrawing, items: ListItem[]): void {
  *  makes its width include its border and padding). It is moved by the distance between where it is
  *  and where it belongs, which holds whatever element it is placed against and however far the page
  *  is scrolled; both rectangles are read before anything is written, so the page is laid out once. */
-export function placeUnder(list: HTMLElement, box: HTMLElement): void {
+function placeUnder(list: HTMLElement, box: HTMLElement): void {
   const at = box.getBoundingClientRect();
   const now = list.getBoundingClientRect();
   const style = list.style;
-  style.width = '';
   style.minWidth = `${at.width}px`;
   style.left = `${(Number.parseFloat(style.left) || 0) + at.left - now.left}px`;
   style.top = `${(Number.parseFloat(style.top) || 0) + at.bottom - now.top}px`;

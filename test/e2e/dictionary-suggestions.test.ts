@@ -85,13 +85,13 @@ test.describe('suggestions offline', () => {
       const placed = await page.evaluate(() => {
         const box = document.getElementById('word')!.getBoundingClientRect();
         const list = document.querySelector('.ui-autocomplete')!.getBoundingClientRect();
-        const rows = [...document.querySelectorAll('.ui-autocomplete .ui-menu-item-wrapper')];
+        const wrappers = [...document.querySelectorAll('.ui-autocomplete .ui-menu-item-wrapper')];
         return {
           scrollY: window.scrollY,
           box: { left: box.left, bottom: box.bottom, width: box.width },
           list: { left: list.left, top: list.top, width: list.width, right: list.right },
           screen: document.documentElement.clientWidth,
-          rowHeights: rows.map((row) => row.getBoundingClientRect().height),
+          rowHeights: wrappers.map((wrapper) => wrapper.getBoundingClientRect().height),
         };
       });
       expect(placed.scrollY).toBe(scrolled);
