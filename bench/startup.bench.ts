@@ -16,9 +16,9 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, devices, type Page } from '@playwright/test';
 import { serveAppFile } from '../native-host/app-files';
-import { settingsFor } from '../site/app-settings';
-import { startSite } from '../site/server';
 import { coreOperations } from '../src/lib/core';
+import { settingsFor } from '../stand-in-site/app-settings';
+import { startSite } from '../stand-in-site/server';
 import { chromiumPath } from '../tools/chromium-path';
 
 const root = fileURLToPath(new URL('..', import.meta.url));

@@ -11,7 +11,7 @@ import { foldText } from '../native-host/native/fold';
 import { startNativeHost } from '../native-host/server';
 import { buildWordStore } from '../native-host/word-build/build';
 import { loadRealSources } from '../native-host/word-build/sources';
-import { settingsFor } from '../site/app-settings';
+import { settingsFor } from '../stand-in-site/app-settings';
 import { dataDirWithRealStore } from '../test/support/real-word-store';
 import { chromiumPath } from '../tools/chromium-path';
 

@@ -10,8 +10,8 @@ import { startNativeHost } from '../native-host/server';
 import { ensureWordStore } from '../native-host/word-build/ensure';
 import { loadRealSources, realFingerprint } from '../native-host/word-build/sources';
 import { WordListError } from '../native-host/word-build/word-list-files';
-import { settingsFor } from '../site/app-settings';
-import { startSite } from '../site/server';
+import { settingsFor } from '../stand-in-site/app-settings';
+import { startSite } from '../stand-in-site/server';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dataDir = process.env.APP_DATA_DIR ?? join(root, '.data');

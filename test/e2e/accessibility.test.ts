@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { startNativeHost } from '../../native-host/server';
-import { settingsFor } from '../../site/app-settings';
+import { settingsFor } from '../../stand-in-site/app-settings';
 import { dataDirWithRealStore } from '../support/real-word-store';
 import { seriousViolations } from './support/axe';
 import { callArgs, ev, rows, showDictionary } from './support/dictionary-page';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { SiteServer } from '../../site/server';
+import type { SiteServer } from '../../stand-in-site/server';
 import {
   answerDialogs,
   coreCalls,

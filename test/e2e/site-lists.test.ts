@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { SiteServer } from '../../site/server';
+import type { SiteServer } from '../../stand-in-site/server';
 import { expect, holdRequests, type OpenApp, showBehaviourPage, test } from './support/fixtures';
 
 const listPath = '/danh-sach/search-result.html';

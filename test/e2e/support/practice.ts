@@ -2,8 +2,8 @@
 // fixture test page shown as the app's start page, and the submissions the stand-in site received.
 
 import type { Page } from '@playwright/test';
-import type { SiteServer } from '../../../site/server';
 import type { AnswerRecord, ExerciseRecord, QuestionRecord } from '../../../src/practice/exercise-record';
+import type { SiteServer } from '../../../stand-in-site/server';
 import { expect } from './fixtures';
 import type { OpenApp } from './open-app';
 import { showSitePage } from './site-page';

@@ -4,9 +4,9 @@
 import { listen } from '../../../dev-http/listen';
 import { serveAppFile } from '../../../native-host/app-files';
 import { forwardToSite } from '../../../native-host/site-forwarding';
-import { settingsFor } from '../../../site/app-settings';
-import { type SiteServer, startSite } from '../../../site/server';
 import type { AppSettings } from '../../../src/lib/settings';
+import { settingsFor } from '../../../stand-in-site/app-settings';
+import { type SiteServer, startSite } from '../../../stand-in-site/server';
 
 export { settingsFor };
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startNativeHost } from '../../../native-host/server';
-import { settingsFor } from '../../../site/app-settings';
+import { settingsFor } from '../../../stand-in-site/app-settings';
 import { dataDirWithRealStore } from '../../support/real-word-store';
 
 let host: Awaited<ReturnType<typeof startNativeHost>>;

@@ -1,4 +1,4 @@
-// The stand-in site's articles (site/data/articles.json) and what the pages and endpoints read of
+// The stand-in site's articles (stand-in-site/data/articles.json) and what the pages and endpoints read of
 // them: lists by page and category, comments, ratings.
 
 import { readFileSync } from 'node:fs';

@@ -1,5 +1,5 @@
 // The site's search-result pages of words, vocabulary topics and lessons, from
-// site/data/search-pages.json: one page per address and query value (`q`, `chu-de`, `bai`), the
+// stand-in-site/data/search-pages.json: one page per address and query value (`q`, `chu-de`, `bai`), the
 // first of an address when the query names none of them.
 
 import { readFileSync } from 'node:fs';

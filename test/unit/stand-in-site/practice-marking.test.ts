@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { findTest, marksFor, parseAnswersText, reviewRecord, testRecord } from '../../../site/practice-tests';
+import {
+  findTest,
+  marksFor,
+  parseAnswersText,
+  reviewRecord,
+  testRecord,
+} from '../../../stand-in-site/practice-tests';
 
 // The stand-in site reads the app's answers text and marks it: what a review shows depends on it.
 describe('marking on the stand-in site', () => {

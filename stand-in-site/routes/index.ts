@@ -1,4 +1,4 @@
-// The site's endpoints. Pages under site/pages/ and files under site/public/ are served as they are;
+// The site's endpoints. Pages under stand-in-site/pages/ and files under stand-in-site/public/ are served as they are;
 // the routes here answer the requests that need an answer computed per request.
 
 import type { Router } from '../types';

@@ -1,4 +1,4 @@
-// The stand-in site's practice tests (site/data/practice-tests.json) and what it answers about
+// The stand-in site's practice tests (stand-in-site/data/practice-tests.json) and what it answers about
 // them: the exercise record of a test to take, the answers a learner sent (the answers text of the
 // app), marking, and the record of a review.
 

@@ -1,4 +1,4 @@
-// The learner's pages of the stand-in site share one frame (site/templates/page.html): the bar, the
+// The learner's pages of the stand-in site share one frame (stand-in-site/templates/page.html): the bar, the
 // side menu that the app shows as an off-canvas menu, the site page script and the site's style
 // sheet. Callers build the content with escaped values.
 

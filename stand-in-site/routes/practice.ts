@@ -1,7 +1,7 @@
 // The practice tests of the stand-in site: the list of tests, a test page with the controls the
 // app's practice scripts drive, the page of tests done with their review controls, the exercise
 // record ("/lay-bai-tap.html"), the answer saves and hand-ins ("/lam-bai-tap.html") and the results
-// page. Answers are kept per signed-in learner (site/accounts.ts).
+// page. Answers are kept per signed-in learner (stand-in-site/accounts.ts).
 
 import { send, sendJson } from '../../dev-http/respond';
 import { type Accounts, type Attempt, createAccounts, type Learner, openAttempt } from '../accounts';

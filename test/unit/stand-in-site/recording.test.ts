@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type SiteServer, startSite } from '../../../site/server';
+import { type SiteServer, startSite } from '../../../stand-in-site/server';
 
 let site: SiteServer | undefined;
 afterEach(async () => {
