@@ -13,9 +13,10 @@ import { contentTypes, send, sendJson } from '../dev-http/respond';
 import type { AppSettings } from '../src/lib/settings';
 import { serveAppFile } from './app-files';
 import { checkArguments } from './core-arguments';
-import { doCrypto } from './native/crypto';
-import { createDictionaryStore, type DictionaryStore } from './native/dictionary-store';
 import { forwardToSite } from './site-forwarding';
+import type { DictionaryStore } from './store/dictionary-store';
+import { doCrypto } from './token-crypto';
+import { createDictionaryStore } from './word-store-file';
 
 const uiDir = fileURLToPath(new URL('./ui/', import.meta.url));
 

@@ -3,7 +3,7 @@
 
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { databaseFileName } from '../native-host/native/dictionary-store';
+import { databaseFileName } from '../native-host/store/dictionary-store';
 import { ensureWordStore } from '../native-host/word-build/ensure';
 import { loadRealSources, realFingerprint } from '../native-host/word-build/sources';
 import { WordListError } from '../native-host/word-build/word-list-files';

@@ -5,10 +5,10 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { closeOnSignal, onPreferredPort } from '../dev-http/listen';
-import { databaseFileName } from '../native-host/native/dictionary-store';
 import { startNativeHost } from '../native-host/server';
+import { databaseFileName } from '../native-host/store/dictionary-store';
 import { ensureWordStore } from '../native-host/word-build/ensure';
-import { loadRealSources, realFingerprint } from '../native-host/word-build/sources';
+import { realWords } from '../native-host/word-build/sources';
 import { WordListError } from '../native-host/word-build/word-list-files';
 import { settingsFor } from '../stand-in-site/app-settings';
 import { startSite } from '../stand-in-site/server';
@@ -17,10 +17,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const dataDir = process.env.APP_DATA_DIR ?? join(root, '.data');
 
 try {
-  await ensureWordStore(join(dataDir, databaseFileName), {
-    fingerprint: realFingerprint(),
-    load: loadRealSources,
-  });
+  await ensureWordStore(join(dataDir, databaseFileName), realWords);
 } catch (error) {
   if (!(error instanceof WordListError)) throw error;
   console.error(`word store: a word list has a bad line, nothing built: ${error.message}`);

@@ -5,7 +5,7 @@
 
 import { rmSync } from 'node:fs';
 import Database from 'libsql';
-import { foldText } from '../native/fold';
+import { foldText } from '../store/fold';
 import {
   type Db,
   type Dictionary,
@@ -17,31 +17,12 @@ import {
   searchSql,
   suggestionRows,
   vietnamese,
-} from '../native/word-db';
+} from '../store/word-db';
 import { englishRows } from './english-entries';
 import type { EntryRow } from './entry-rows';
+import type { WordSources } from './sources';
 import { vietnameseRows } from './vietnamese-entries';
-import type { ListSense } from './word-list-files';
 import { readWordnet } from './wordnet';
-
-export interface WordSources {
-  /** A folder with WordNet's index.* and data.* files. */
-  wordnetDir: string;
-  /** ARPAbet by lower-case word, the CMU dictionary's shape. */
-  pronunciations: Record<string, string>;
-  /** English words, the most common first. */
-  englishFrequency: string[];
-  /** Vietnamese syllables, the most common first. */
-  vietnameseFrequency: string[];
-  /** Vietnamese meanings of English words: hand-written entries first, then the lists. */
-  englishVietnamese: ListSense[];
-  /** English meanings of Vietnamese headwords, with examples. */
-  vietnameseEnglish: ListSense[];
-  /** The sources' notices, kept in the store beside the data. */
-  notices: string;
-  /** Changes whenever any source changes: a store built from other sources is rebuilt. */
-  fingerprint: string;
-}
 
 export interface BuildOptions {
   /** Prefixes with more matches than this get their ranked answer worked out in advance. */

@@ -2,12 +2,12 @@
 // IPA from the CMU dictionary, our Vietnamese meanings first, then WordNet's definitions by part of
 // speech, and synonyms (and the base form of an inflected lemma) as "Xem thêm" links.
 
-import { baseFormCandidates, type PartOfSpeech } from '../native/base-forms';
-import { encodeEntry } from '../native/entry-html';
-import { english, unranked } from '../native/word-db';
+import { baseFormCandidates, type PartOfSpeech } from '../store/base-forms';
+import { encodeEntry } from '../store/entry-html';
+import { english, unranked } from '../store/word-db';
 import { arpabetToIpa } from './arpabet';
-import type { WordSources } from './build';
 import { addRelated, type EntryRow, firstTerm, listGroups, rankMap } from './entry-rows';
+import type { WordSources } from './sources';
 import type { ListSense } from './word-list-files';
 import type { WordnetLemma } from './wordnet';
 

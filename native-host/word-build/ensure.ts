@@ -5,13 +5,9 @@
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import Database from 'libsql';
-import { historySchema } from '../native/word-db';
-import { type BuildOptions, buildWordStore, type WordSources } from './build';
-
-export interface SourceOfWords {
-  fingerprint: string;
-  load(): Promise<WordSources>;
-}
+import { historySchema } from '../store/word-db';
+import { type BuildOptions, buildWordStore } from './build';
+import type { SourceOfWords } from './sources';
 
 type State =
   { kind: 'fresh' } | { kind: 'missing' } | { kind: 'stale' } | { kind: 'unreadable'; why: string };

@@ -1,8 +1,8 @@
 // What the English and Vietnamese entries of the build share: the row they become, how list
 // senses group into numbered senses, the "Xem thêm" list, frequency ranks.
 
-import type { SenseGroup } from '../native/entry-html';
-import type { Dictionary } from '../native/word-db';
+import type { SenseGroup } from '../store/entry-html';
+import type { Dictionary } from '../store/word-db';
 import type { ListSense } from './word-list-files';
 
 /** An entry as the build writes it into the store. */

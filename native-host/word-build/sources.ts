@@ -8,8 +8,32 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { WordSources } from './build';
 import { type ListSense, readJsonList, readTsvList } from './word-list-files';
+
+export interface WordSources {
+  /** A folder with WordNet's index.* and data.* files. */
+  wordnetDir: string;
+  /** ARPAbet by lower-case word, the CMU dictionary's shape. */
+  pronunciations: Record<string, string>;
+  /** English words, the most common first. */
+  englishFrequency: string[];
+  /** Vietnamese syllables, the most common first. */
+  vietnameseFrequency: string[];
+  /** Vietnamese meanings of English words: hand-written entries first, then the lists. */
+  englishVietnamese: ListSense[];
+  /** English meanings of Vietnamese headwords, with examples. */
+  vietnameseEnglish: ListSense[];
+  /** The sources' notices, kept in the store beside the data. */
+  notices: string;
+  /** Changes whenever any source changes: a store built from other sources is rebuilt. */
+  fingerprint: string;
+}
+
+/** Where a store's words come from: the fingerprint stored with it, and the sources to build it from. */
+export interface SourceOfWords {
+  fingerprint: string;
+  load(): Promise<WordSources>;
+}
 
 const require = createRequire(import.meta.url);
 const hostDir = fileURLToPath(new URL('..', import.meta.url));
@@ -38,10 +62,10 @@ const handWritten = {
 
 const codeFiles = [
   ...readdirSync(join(hostDir, 'word-build')).map((file) => join(hostDir, 'word-build', file)),
-  join(hostDir, 'native', 'word-db.ts'),
-  join(hostDir, 'native', 'fold.ts'),
-  join(hostDir, 'native', 'entry-html.ts'),
-  join(hostDir, 'native', 'base-forms.ts'),
+  join(hostDir, 'store', 'word-db.ts'),
+  join(hostDir, 'store', 'fold.ts'),
+  join(hostDir, 'store', 'entry-html.ts'),
+  join(hostDir, 'store', 'base-forms.ts'),
 ];
 
 export function realFingerprint(): string {
@@ -87,3 +111,11 @@ export async function loadRealSources(): Promise<WordSources> {
     fingerprint: realFingerprint(),
   };
 }
+
+/** The real sources; the fingerprint is read when asked for, so that it follows edits to them. */
+export const realWords: SourceOfWords = {
+  get fingerprint() {
+    return realFingerprint();
+  },
+  load: loadRealSources,
+};

@@ -2,10 +2,10 @@
 // examples, and the reverse of the English–Vietnamese meanings (each Vietnamese term a headword,
 // the English words it translates its meanings).
 
-import { encodeEntry } from '../native/entry-html';
-import { unranked, vietnamese } from '../native/word-db';
-import type { WordSources } from './build';
+import { encodeEntry } from '../store/entry-html';
+import { unranked, vietnamese } from '../store/word-db';
 import { addRelated, type EntryRow, firstTerm, listGroups, maxRelated, rankMap } from './entry-rows';
+import type { WordSources } from './sources';
 import type { ListSense } from './word-list-files';
 
 /** The terms of a Vietnamese meaning that can stand as headwords of their own. */

@@ -4,7 +4,7 @@
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { PartOfSpeech } from '../native/base-forms';
+import type { PartOfSpeech } from '../store/base-forms';
 
 export interface WordnetSense {
   definition: string;

@@ -5,16 +5,16 @@
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { databaseFileName } from '../../native-host/native/dictionary-store';
+import { databaseFileName } from '../../native-host/store/dictionary-store';
 import { ensureWordStore } from '../../native-host/word-build/ensure';
-import { loadRealSources, realFingerprint } from '../../native-host/word-build/sources';
+import { realWords } from '../../native-host/word-build/sources';
 
 const cacheDir = fileURLToPath(new URL('../../.data/test-words/', import.meta.url));
 
 /** Makes sure the cached real store is built and fresh; answers its path. */
 export async function realWordStore(): Promise<string> {
   const path = join(cacheDir, databaseFileName);
-  await ensureWordStore(path, { fingerprint: realFingerprint(), load: loadRealSources });
+  await ensureWordStore(path, realWords);
   return path;
 }
 

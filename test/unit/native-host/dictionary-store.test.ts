@@ -2,8 +2,9 @@ import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDictionaryStore, type DictionaryStore } from '../../../native-host/native/dictionary-store';
-import { historyLimit } from '../../../native-host/native/history-store';
+import type { DictionaryStore } from '../../../native-host/store/dictionary-store';
+import { historyLimit } from '../../../native-host/store/history-store';
+import { createDictionaryStore } from '../../../native-host/word-store-file';
 import { fixtureSource, quiet } from './support/word-fixture';
 
 const ve = 'vietnamese-english-dovid';

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, it } from 'vitest';
-import { createDictionaryStore } from '../../../native-host/native/dictionary-store';
+import { createDictionaryStore } from '../../../native-host/word-store-file';
 import { fixtureSource, quiet } from './support/word-fixture';
 
 const writer = fileURLToPath(new URL('./support/history-writer.ts', import.meta.url));

@@ -5,9 +5,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDictionaryStore, type DictionaryStore } from '../../../native-host/native/dictionary-store';
-import { foldText } from '../../../native-host/native/fold';
+import type { DictionaryStore } from '../../../native-host/store/dictionary-store';
+import { foldText } from '../../../native-host/store/fold';
 import { loadRealSources } from '../../../native-host/word-build/sources';
+import { createDictionaryStore } from '../../../native-host/word-store-file';
 import { dataDirWithRealStore } from '../../support/real-word-store';
 
 const commonEnglish = `the be to of and a in that have I it for not on with he as you do at this but his by

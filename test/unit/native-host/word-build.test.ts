@@ -3,14 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'libsql';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createDictionaryStore } from '../../../native-host/native/dictionary-store';
-import { foldText } from '../../../native-host/native/fold';
-import { english, searchParams, searchSql, vietnamese } from '../../../native-host/native/word-db';
-import { WordStore } from '../../../native-host/native/word-store';
+import { foldText } from '../../../native-host/store/fold';
+import { english, searchParams, searchSql, vietnamese } from '../../../native-host/store/word-db';
+import { WordStore } from '../../../native-host/store/word-store';
 import { arpabetToIpa } from '../../../native-host/word-build/arpabet';
 import { buildWordStore } from '../../../native-host/word-build/build';
 import { ensureWordStore } from '../../../native-host/word-build/ensure';
 import { readJsonList, readTsvList } from '../../../native-host/word-build/word-list-files';
+import { createDictionaryStore } from '../../../native-host/word-store-file';
 import { fixtureSource, fixtureSources, quiet } from './support/word-fixture';
 
 let dir: string;

@@ -1,7 +1,7 @@
 // Child process of the kill test: writes lookups into the history of the data folder given as its
 // argument, as fast as it can, and reports each one once it is stored.
 
-import { createDictionaryStore } from '../../../../native-host/native/dictionary-store';
+import { createDictionaryStore } from '../../../../native-host/word-store-file';
 import { fixtureSource, quiet } from './word-fixture';
 
 const dataDir = process.argv[2];

@@ -4,8 +4,7 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { WordSources } from '../../../../native-host/word-build/build';
-import type { SourceOfWords } from '../../../../native-host/word-build/ensure';
+import type { SourceOfWords, WordSources } from '../../../../native-host/word-build/sources';
 import type { ListSense } from '../../../../native-host/word-build/word-list-files';
 
 type Pos = 'n' | 'v' | 'a' | 'r';

@@ -3,8 +3,6 @@
 // and translation come from one SQLite file in the data folder.
 
 import { join } from 'node:path';
-import { ensureWordStore, type SourceOfWords } from '../word-build/ensure';
-import { loadRealSources, realFingerprint } from '../word-build/sources';
 import { HistoryStore } from './history-store';
 import { type Db, type Dictionary, english, openDb, vietnamese } from './word-db';
 import { WordStore } from './word-store';
@@ -80,25 +78,12 @@ export function dictionaryStoreOn(db: Db): DictionaryStore {
   };
 }
 
-const realWords: SourceOfWords = {
-  get fingerprint() {
-    return realFingerprint();
-  },
-  load: loadRealSources,
-};
-
-/**
- * Opens the data folder's store, building it first when it is missing, unreadable or older than
- * its sources, and imports an old history.json.
- */
-export async function createDictionaryStore(
+/** Opens the data folder's store, which must be there, and imports an old history.json. */
+export function openDictionaryStore(
   dataDir: string,
-  source: SourceOfWords = realWords,
   log: (line: string) => void = console.log,
-): Promise<DictionaryStore> {
-  const path = join(dataDir, databaseFileName);
-  await ensureWordStore(path, source, { log });
-  const db = openDb(path);
+): DictionaryStore {
+  const db = openDb(join(dataDir, databaseFileName));
   db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA busy_timeout = 2000;');
   const store = dictionaryStoreOn(db);
   const imported = new HistoryStore(db).importLegacy(dataDir);
