@@ -11,14 +11,21 @@ import { fileInside } from '../dev-http/paths';
 import { readBodyOrRefuse } from '../dev-http/request-guard';
 import { send, sendFile } from '../dev-http/respond';
 import { registerRoutes } from './routes/index';
-import type { FailureRule, RecordedRequest, RouteHandler, Router, SiteOptions, SiteServer } from './types';
+import type {
+  FailureRule,
+  RecordedRequest,
+  RouteHandler,
+  Router,
+  SiteOptions,
+  SiteServer,
+} from './routes/types';
 
 const siteRoot = fileURLToPath(new URL('.', import.meta.url));
 const pagesDir = join(siteRoot, 'pages');
 const publicDir = join(siteRoot, 'public');
 
 // The tests and npm start name the site's types through its server.
-export type * from './types';
+export type * from './routes/types';
 
 /** The site's pages and endpoints take forms of a few fields; nothing it answers needs more. */
 const maxBodyBytes = 2 ** 20;

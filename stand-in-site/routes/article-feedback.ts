@@ -3,9 +3,9 @@
 
 import { escapeHtml } from '../../dev-http/html';
 import { contentTypes, send, sendJson } from '../../dev-http/respond';
-import { articleAddress, articleOfComment, findComment } from '../articles';
-import { addVote, votePercentage, votesText } from '../ratings';
-import type { Router } from '../types';
+import { articleAddress, articleOfComment, findComment } from '../data/articles';
+import { addVote, votePercentage, votesText } from '../data/ratings';
+import type { Router } from './types';
 
 function field(fields: [string, string][], name: string): string {
   return (fields.find(([key]) => key === name)?.[1] ?? '').trim();

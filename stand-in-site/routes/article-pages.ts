@@ -12,11 +12,11 @@ import {
   findArticle,
   pageSize,
   shownDate,
-} from '../articles';
-import { html, Markup } from '../html';
-import { sendLearningPage } from '../learning-page';
-import { votePercentage, votesText } from '../ratings';
-import type { Router, SiteRequestContext } from '../types';
+} from '../data/articles';
+import { votePercentage, votesText } from '../data/ratings';
+import { html, Markup } from '../frames/html';
+import { sendLearningPage } from '../frames/page-frames';
+import type { Router, SiteRequestContext } from './types';
 
 const reportQuestion = 'Bạn có chắc muốn báo cáo người dùng này với ban quản trị không?';
 

@@ -4,7 +4,7 @@
 
 import { readFileSync } from 'node:fs';
 import { sendJson } from '../../dev-http/respond';
-import type { Router } from '../types';
+import type { Router } from './types';
 
 interface SiteEntry {
   id: number | string;

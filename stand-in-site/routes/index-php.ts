@@ -2,9 +2,9 @@
 // search). The app sends them to its own origin and its host passes them on here.
 
 import { contentTypes, send } from '../../dev-http/respond';
-import type { Router } from '../types';
 import { answerRating } from './article-feedback';
 import { answerLiveSearch } from './search-tools';
+import type { Router } from './types';
 
 export function registerIndexPhp(router: Router): void {
   router.get('/index.php', ({ res, url, site }) => {

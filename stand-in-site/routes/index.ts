@@ -1,7 +1,6 @@
-// The site's endpoints. Pages under stand-in-site/pages/ and files under stand-in-site/public/ are served as they are;
-// the routes here answer the requests that need an answer computed per request.
+// The site's endpoints. Pages under pages/ and files under public/ are served as they are; the
+// routes here answer the requests that need an answer computed per request.
 
-import type { Router } from '../types';
 import { registerArticleFeedback } from './article-feedback';
 import { registerArticlePages } from './article-pages';
 import { registerDictionary } from './dictionary';
@@ -11,6 +10,7 @@ import { registerPractice } from './practice';
 import { registerSearchPages } from './search-pages';
 import { registerSearchTools } from './search-tools';
 import { registerStudyCorner } from './study-corner';
+import type { Router } from './types';
 
 export function registerRoutes(router: Router): void {
   registerDictionary(router);

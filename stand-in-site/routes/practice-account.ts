@@ -6,11 +6,11 @@ import { fileURLToPath } from 'node:url';
 import { escapeHtml } from '../../dev-http/html';
 import { fileInside } from '../../dev-http/paths';
 import { send, sendFile } from '../../dev-http/respond';
-import { type Accounts, type Channel, sessionCookieHeader } from '../accounts';
-import { html } from '../html';
-import { sendSitePage, shownTime } from '../practice-pages';
-import { onSiteHost } from '../site-host';
-import type { Router, SiteRequestContext } from '../types';
+import { type Accounts, type Channel, sessionCookieHeader } from '../data/accounts';
+import { html } from '../frames/html';
+import { sendSitePage, shownTime } from '../frames/page-frames';
+import { onSiteHost } from './site-host';
+import type { Router, SiteRequestContext } from './types';
 
 const pagesDir = fileURLToPath(new URL('../pages/', import.meta.url));
 

@@ -1,12 +1,10 @@
 // The practice tests of the stand-in site: the list of tests, a test page with the controls the
 // app's practice scripts drive, the page of tests done with their review controls, the exercise
 // record ("/lay-bai-tap.html"), the answer saves and hand-ins ("/lam-bai-tap.html") and the results
-// page. Answers are kept per signed-in learner (stand-in-site/accounts.ts).
+// page. Answers are kept per signed-in learner (data/accounts.ts).
 
 import { send, sendJson } from '../../dev-http/respond';
-import { type Accounts, type Attempt, createAccounts, type Learner, openAttempt } from '../accounts';
-import { html, type Markup } from '../html';
-import { sendPracticePage, sendSitePage, shownTime } from '../practice-pages';
+import { type Accounts, type Attempt, createAccounts, type Learner, openAttempt } from '../data/accounts';
 import {
   findTest,
   marksFor,
@@ -17,10 +15,12 @@ import {
   reviewRecord,
   scoreOf,
   testRecord,
-} from '../practice-tests';
-import { onSiteHost } from '../site-host';
-import type { Router, SiteRequestContext } from '../types';
+} from '../data/practice-tests';
+import { html, type Markup } from '../frames/html';
+import { sendPracticePage, sendSitePage, shownTime } from '../frames/page-frames';
 import { registerAccountRoutes } from './practice-account';
+import { onSiteHost } from './site-host';
+import type { Router, SiteRequestContext } from './types';
 
 const listPath = '/luyen-thi/search-result.html';
 

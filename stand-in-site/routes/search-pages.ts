@@ -1,11 +1,11 @@
 // The site's search-result pages of words, vocabulary topics and lessons, from
-// stand-in-site/data/search-pages.json: one page per address and query value (`q`, `chu-de`, `bai`), the
+// data/search-pages.json: one page per address and query value (`q`, `chu-de`, `bai`), the
 // first of an address when the query names none of them.
 
 import { readFileSync } from 'node:fs';
-import { html } from '../html';
-import { sendLearningPage } from '../learning-page';
-import type { Router } from '../types';
+import { html } from '../frames/html';
+import { sendLearningPage } from '../frames/page-frames';
+import type { Router } from './types';
 
 interface Card {
   /** A card without an address is a plain entry (a word and its example). */

@@ -3,10 +3,10 @@
 // index.php, see index-php.ts).
 
 import { contentTypes, send } from '../../dev-http/respond';
-import { type Article, articleAddress, articles, shownDate } from '../articles';
-import { html, type Markup } from '../html';
-import { sendLearningPage } from '../learning-page';
-import type { Router } from '../types';
+import { type Article, articleAddress, articles, shownDate } from '../data/articles';
+import { html, type Markup } from '../frames/html';
+import { sendLearningPage } from '../frames/page-frames';
+import type { Router } from './types';
 
 const monthNames = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'];
 const weekDays = ['T2', 'T3', 'T4', 'T5', 'T6', 'T7', 'CN'];

@@ -1,9 +1,9 @@
 // "Góc học tập": a word of the day slider, a level picker (a drop-down) and a row of phrase cards
 // (a scroller), each as the site's pages set them up.
 
-import { html } from '../html';
-import { sendLearningPage } from '../learning-page';
-import type { Router } from '../types';
+import { html } from '../frames/html';
+import { sendLearningPage } from '../frames/page-frames';
+import type { Router } from './types';
 
 const wordsOfTheDay = [
   { picture: 'gia-dinh', word: 'family', ipa: '/ˈfæm.əl.i/', meaning: 'gia đình' },

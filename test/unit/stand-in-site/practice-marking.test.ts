@@ -5,7 +5,7 @@ import {
   parseAnswersText,
   reviewRecord,
   testRecord,
-} from '../../../stand-in-site/practice-tests';
+} from '../../../stand-in-site/data/practice-tests';
 
 // The stand-in site reads the app's answers text and marks it: what a review shows depends on it.
 describe('marking on the stand-in site', () => {

@@ -1,5 +1,5 @@
-// The stand-in site's types: what it records of each request, its routes, and the handle of a
-// running site that tests drive (failure rules, recorded requests).
+// The types the stand-in site's server and its routes share: what it records of each request, its
+// routes, and the handle of a running site that tests drive (failure rules, recorded requests).
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 

@@ -1,5 +1,5 @@
-// The stand-in site's practice tests (stand-in-site/data/practice-tests.json) and what it answers about
-// them: the exercise record of a test to take, the answers a learner sent (the answers text of the
+// The stand-in site's practice tests (practice-tests.json beside this file) and what it answers
+// about them: the exercise record of a test to take, the answers a learner sent (the answers text of the
 // app), marking, and the record of a review.
 
 import { readFileSync } from 'node:fs';
@@ -34,7 +34,7 @@ export interface GivenAnswer {
 }
 
 export const practiceTests: PracticeTest[] = (
-  JSON.parse(readFileSync(new URL('./data/practice-tests.json', import.meta.url), 'utf8')) as {
+  JSON.parse(readFileSync(new URL('./practice-tests.json', import.meta.url), 'utf8')) as {
     tests: (Omit<PracticeTest, 'questions'> & { questions: QuestionData[] })[];
   }
 ).tests.map((test) => ({

@@ -1,5 +1,5 @@
-// The stand-in site's articles (stand-in-site/data/articles.json) and what the pages and endpoints read of
-// them: lists by page and category, comments, ratings.
+// The stand-in site's articles (articles.json beside this file) and what the pages and endpoints
+// read of them: lists by page and category, comments, ratings.
 
 import { readFileSync } from 'node:fs';
 
@@ -24,7 +24,7 @@ export interface Article {
 }
 
 export const articles: readonly Article[] = (
-  JSON.parse(readFileSync(new URL('./data/articles.json', import.meta.url), 'utf8')) as {
+  JSON.parse(readFileSync(new URL('./articles.json', import.meta.url), 'utf8')) as {
     articles: Article[];
   }
 ).articles;

@@ -1,7 +1,7 @@
 // Building the stand-in site's pages: templates whose callers escape the values they insert, and the
 // `html` tag, which escapes every inserted value itself.
 
-import { escapeHtml } from '../dev-http/html';
+import { escapeHtml } from '../../dev-http/html';
 
 /** The template with every "{{name}}" replaced by its value (values are inserted as they are). */
 export function fillTemplate(template: string, values: Record<string, string>): string {
