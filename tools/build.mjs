@@ -38,7 +38,7 @@ const entries = [
   { in: 'src/entries/template.ts', out: 'scripts/template', owns: ['jquery'], compileHint: true },
   { in: 'src/entries/widgets.ts', out: 'scripts/widgets', owns: ['jquery-ui'], compileHint: true },
   { in: 'src/entries/countdown.ts', out: 'scripts/countdown' },
-  { in: 'src/entries/site.ts', out: 'scripts/site', compileHint: true },
+  { in: 'src/entries/page-scripts.ts', out: 'scripts/site', compileHint: true },
   { in: 'src/entries/sanitizer.ts', out: 'scripts/sanitizer', compileHint: true },
   { in: 'src/entries/ready.ts', out: 'js/ready' },
   { in: 'src/entries/plugins.ts', out: 'js/Plugins/plugins' },

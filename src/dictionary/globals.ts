@@ -1,5 +1,5 @@
 // The globals that the dictionary publishes through the site page script (scripts/site.js,
-// src/entries/site.ts) for the dictionary page's inline scripts and markup.
+// src/entries/page-scripts.ts) for the dictionary page's inline scripts and markup.
 
 import type { DictionaryScreen } from './screen-setup';
 import type { SuggestionItem } from './suggestions';

@@ -1,5 +1,5 @@
 // The globals of the practice tests and the sign-in state, published through the site page script
-// (src/entries/site.ts) for the site's test, review and account pages.
+// (src/entries/page-scripts.ts) for the site's test, review and account pages.
 
 import type { CountdownClock } from '../platform/countdown';
 import type { ExerciseRecord, QuestionRecord } from './exercise-record';

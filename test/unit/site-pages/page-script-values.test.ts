@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { popupSize } from '../../../src/site/popup-window';
-import { sitePathFrom } from '../../../src/site/site-path';
-import { columnsOf } from '../../../src/site/slider-setup';
+import { popupSize } from '../../../src/site-pages/popup-window';
+import { sitePathFrom } from '../../../src/site-pages/site-path';
+import { columnsOf } from '../../../src/site-pages/slider-setup';
 
 describe('the site root path', () => {
   it.each([

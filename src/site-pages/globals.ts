@@ -1,5 +1,5 @@
 // The globals of the site page behaviours, published through the site page script
-// (src/entries/site.ts) for the site's pages.
+// (src/entries/page-scripts.ts) for the site's pages.
 
 import type { DropDown } from './drop-down';
 

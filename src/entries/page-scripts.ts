@@ -1,5 +1,6 @@
-// scripts/site.js: the site page script. The dictionary, the practice tests, the sign-in state and the
-// site page behaviours live here; it reaches the page host only through its published globals.
+// scripts/site.js: the page script bundle that every site page includes. It carries the dictionary,
+// the practice tests, the sign-in state and the site page behaviours (src/site-pages/); it reaches
+// the page host only through its published globals.
 import { captureLinkWord, errorAudio } from '../dictionary/entry-links';
 import { whenSanitiserReady } from '../dictionary/entry-markup';
 import { loadHistory, showHistory } from '../dictionary/history-list';
@@ -23,11 +24,11 @@ import { bindQuestion } from '../practice/exercise-render';
 import { checkLogin, startSignInPoll } from '../practice/sign-in';
 import { practiceOwnAnchors, setUpSignInButton } from '../practice/sign-in-chooser';
 import { lamBaiTap } from '../practice/submission';
-import { DropDown } from '../site/drop-down';
-import { equalHeightsOnLoad } from '../site/equal-heights';
-import { siteOwnAnchors } from '../site/own-anchors';
-import { sitePageReady } from '../site/ready-handler';
-import { addSilder } from '../site/slider-setup';
+import { DropDown } from '../site-pages/drop-down';
+import { equalHeightsOnLoad } from '../site-pages/equal-heights';
+import { siteOwnAnchors } from '../site-pages/own-anchors';
+import { sitePageReady } from '../site-pages/ready-handler';
+import { addSilder } from '../site-pages/slider-setup';
 
 installFormat();
 
