@@ -56,7 +56,7 @@ export function setUpWordBox(): void {
 
 /**
  * The anchors whose taps the screen set-up handles: link capture leaves them alone. (The sign-in
- * button belongs to the sign-in chooser of the practice scripts.)
+ * button belongs to the sign-in chooser, src/sign-in/chooser.ts.)
  */
 export const dictionaryOwnAnchors: readonly string[] = [];
 
@@ -117,7 +117,7 @@ export interface DictionaryScreen {
   bindControls(): void;
   setUpResultTabs(): void;
   setUpWordBox(): void;
-  /** The sign-in chooser on the sign-in button (src/practice/sign-in-chooser.ts). */
+  /** The sign-in chooser on the sign-in button (src/sign-in/chooser.ts). */
   setUpSignInButton(): void;
   setUpBackToTop(): void;
   /** The page-ready handler the page hands to the ready registration. */

@@ -21,9 +21,10 @@ import { close_popup_thongke, show_popup } from '../lib/popup';
 import { inputAns } from '../practice/answering';
 import { startNow, xemBaiTap } from '../practice/exercise-load';
 import { bindQuestion } from '../practice/exercise-render';
-import { checkLogin, startSignInPoll } from '../practice/sign-in';
-import { practiceOwnAnchors, setUpSignInButton } from '../practice/sign-in-chooser';
 import { lamBaiTap } from '../practice/submission';
+import { practiceOwnAnchors } from '../practice/test-page';
+import { checkLogin, startSignInPoll } from '../sign-in/check';
+import { setUpSignInButton, signInOwnAnchors } from '../sign-in/chooser';
 import { DropDown } from '../site-pages/drop-down';
 import { equalHeightsOnLoad } from '../site-pages/equal-heights';
 import { siteOwnAnchors } from '../site-pages/own-anchors';
@@ -33,16 +34,23 @@ import { addSilder } from '../site-pages/slider-setup';
 installFormat();
 
 // Anchors this script handles itself: link capture leaves them alone.
-declareOwnAnchors(window, [...dictionaryOwnAnchors, ...practiceOwnAnchors, ...siteOwnAnchors]);
+declareOwnAnchors(window, [
+  ...dictionaryOwnAnchors,
+  ...signInOwnAnchors,
+  ...practiceOwnAnchors,
+  ...siteOwnAnchors,
+]);
 
-// Practice tests and sign-in state. A new load of this script replaces the operations but keeps
-// `listQuestion` and `clock`, and finds the one sign-in poll already running.
+// Practice tests. A new load of this script replaces the operations but keeps `listQuestion` and
+// `clock`.
 window.startNow = startNow;
 window.xemBaiTap = xemBaiTap;
 window.bindQuestion = bindQuestion;
 window.inputAns = inputAns;
 window.lamBaiTap = lamBaiTap;
-window.checkLogin = checkLogin;
+
+// Sign-in state. A new load of this script replaces the check and finds the one poll already running.
+window.checkLogin = () => checkLogin(window);
 startSignInPoll(window);
 
 // Dictionary
@@ -62,7 +70,7 @@ window.dictionaryScreen = {
   bindControls,
   setUpResultTabs,
   setUpWordBox,
-  setUpSignInButton,
+  setUpSignInButton: () => setUpSignInButton(window),
   setUpBackToTop,
   onPageReady: onDictionaryPageReady,
 };

@@ -1,4 +1,4 @@
-// The globals of the practice tests and the sign-in state, published through the site page script
+// The globals of the practice tests, published through the site page script
 // (src/entries/page-scripts.ts) for the site's test, review and account pages.
 
 import type { CountdownClock } from '../platform/countdown';
@@ -15,10 +15,6 @@ declare global {
     bindQuestion(record: ExerciseRecord | null | undefined): void;
     inputAns(questionId: unknown): void;
     lamBaiTap(type: unknown, exerciseId: unknown, content: unknown, token?: unknown): void;
-    /** Page replacement asks for the sign-in state after every page. */
-    checkLogin(): void;
-    /** The one sign-in poll of the app, kept across loads of the site page script. */
-    signInPoll?: number;
   }
 
   interface String {

@@ -15,6 +15,9 @@ export const testPage = {
   handIn: '#nopbaisom',
 } as const;
 
+/** The test page's controls whose taps the practice scripts handle: link capture leaves them alone. */
+export const practiceOwnAnchors: readonly string[] = [testPage.handIn, testPage.next, testPage.previous];
+
 /** The question sections of a rendering: ids "qindex" + index. */
 export const sectionIdPrefix = 'qindex';
 

@@ -1,15 +1,10 @@
-// Sign-in state of the shown page: `checkLogin` asks the site who is signed in and shows either the
-// sign-in prompt `logintext` or the panel `loginform`. Page replacement calls it after every page,
-// and one poll for the whole app asks again every 15 s.
+// What the sign-in check shows: the sign-in prompt `logintext` when nobody is signed in, else the
+// panel `loginform` with the user's name and picture and the links to the account and to sign out.
 
-import { sendRequest } from '../lib/host-request';
 import { asText } from '../lib/reply-text';
-import { dom } from './test-page';
 
-const checkPath = '/check-login.html';
 const accountPath = '/chi-tiet-tai-khoan.html';
 const logoutPath = '/?a=logout';
-const pollInterval = 15_000;
 const nobody = 'nok';
 
 interface SignedInUser {
@@ -32,22 +27,21 @@ export function readSignInReply(reply: string): SignedInUser | null | undefined 
  * The panel's content, built through the DOM utility: the name goes in as text and the picture's
  * address as an attribute value, so neither can add markup to the page.
  */
-function fillPanel(user: SignedInUser): void {
-  const $ = dom();
+function fillPanel(win: Window, user: SignedInUser): void {
+  const $ = win.jQuery;
+  const doc = win.document;
   const panel = $('#loginform');
   panel
     .find('.modtitle')
     .empty()
-    .append(document.createTextNode('Hi!'))
+    .append(doc.createTextNode('Hi!'))
     .append(
       $('<span>')
         .addClass('title-color')
         .css('color', 'brown')
         .text(' ' + asText(user.fullname)),
     );
-  const logout = $('<a>')
-    .attr('href', logoutPath)
-    .append(document.createTextNode(' '), $('<u>').text('Thoát'));
+  const logout = $('<a>').attr('href', logoutPath).append(doc.createTextNode(' '), $('<u>').text('Thoát'));
   panel
     .find('.child-cat')
     .empty()
@@ -60,8 +54,8 @@ function fillPanel(user: SignedInUser): void {
     );
 }
 
-function showSignInState(reply: string): void {
-  const $ = dom();
+export function showSignInState(win: Window, reply: string): void {
+  const $ = win.jQuery;
   const user = readSignInReply(reply);
   if (user === undefined) return;
   if (user === null) {
@@ -71,33 +65,8 @@ function showSignInState(reply: string): void {
   }
   $('#logintext').hide();
   $('#loginform').show();
-  fillPanel(user);
+  fillPanel(win, user);
   // The panel's two links are new after every reply; captured now, so that a tap never follows
   // them in the web view before the next capture.
-  if ($('#loginform').length > 0 && typeof window.captureClick === 'function') window.captureClick();
-}
-
-export function checkLogin(): void {
-  void sendRequest({
-    method: 'GET',
-    url: window.domain + checkPath,
-    fields: [
-      ['RequestVerificationToken', window.TokenHeaderValue],
-      ['crt', window.TokenKS],
-      ['timestamp', Date.now()],
-    ],
-  })
-    .then(showSignInState, () => {
-      // A failed check changes nothing; the next poll asks again.
-    })
-    .catch((error) => console.error(error));
-}
-
-/**
- * One poll for the whole app: the site page script is loaded again with every page that includes
- * it, and the window keeps the poll between loads, so a load finds it running and starts none.
- */
-export function startSignInPoll(win: Window): void {
-  if (win.signInPoll !== undefined) return;
-  win.signInPoll = win.setInterval(() => win.checkLogin(), pollInterval);
+  if ($('#loginform').length > 0 && typeof win.captureClick === 'function') win.captureClick();
 }
