@@ -9,9 +9,16 @@ import type { Page } from '@playwright/test';
 import { startNativeHost } from '../../native-host/server';
 import { settingsFor } from '../../stand-in-site/app-settings';
 import { dataDirWithRealStore } from '../support/real-word-store';
-import { seriousViolations } from './support/axe';
-import { callArgs, ev, rows, showDictionary } from './support/dictionary-page';
-import { expect, type OpenApp, test } from './support/fixtures';
+import {
+  callArgs,
+  ev,
+  expect,
+  type OpenApp,
+  rows,
+  seriousViolations,
+  showDictionary,
+  test,
+} from './support/fixtures';
 
 const historyWords = ['house', 'water', 'hello'];
 const historyRows = rows(...historyWords.map((word) => [`${word}-${ev}`, word, '']));

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, showSitePage, test } from './support/fixtures';
+import { expect, showSitePage, test } from '../support/fixtures';
 
 interface FieldState {
   value: string;

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { callArgs, entry, rows, showDictionary, ve } from './support/dictionary-page';
-import { coreCalls, expect, test } from './support/fixtures';
+import { callArgs, coreCalls, entry, expect, rows, showDictionary, test, ve } from '../support/fixtures';
 
 declare global {
   interface Window {

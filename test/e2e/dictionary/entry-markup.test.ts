@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
-import { installPausedClock } from './support/clock';
-import { callArgs, ev, rows, showDictionary, ve } from './support/dictionary-page';
-import { expect, test } from './support/fixtures';
+import {
+  callArgs,
+  ev,
+  expect,
+  installPausedClock,
+  rows,
+  showDictionary,
+  test,
+  ve,
+} from '../support/fixtures';
 
 declare global {
   interface Window {

@@ -1,5 +1,14 @@
-import { callArgs, entry, ev, rows, showDictionary, ve } from './support/dictionary-page';
-import { expect, setCoreAnswers, test } from './support/fixtures';
+import {
+  callArgs,
+  entry,
+  ev,
+  expect,
+  rows,
+  setCoreAnswers,
+  showDictionary,
+  test,
+  ve,
+} from '../support/fixtures';
 
 const tricky = `<img src=x onerror="window.injected=1">&amp; "quoted" 'single'`;
 

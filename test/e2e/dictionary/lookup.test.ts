@@ -1,5 +1,16 @@
-import { callArgs, entry, ev, pageNow, rows, showDictionary, ve } from './support/dictionary-page';
-import { coreCalls, expect, test } from './support/fixtures';
+import {
+  callArgs,
+  coreCalls,
+  entry,
+  ev,
+  expect,
+  pageNow,
+  requestsTo,
+  rows,
+  showDictionary,
+  test,
+  ve,
+} from '../support/fixtures';
 
 const nha = entry('nhà', '<p>house, home</p>');
 
@@ -156,7 +167,7 @@ test.describe('online lookup', () => {
     await page.fill('#word', 'house');
     await page.click('#search .btn_action');
     await expect(page.locator('#tabs')).toBeVisible();
-    const [request] = site.requests.filter((r) => r.path === '/search.html');
+    const [request] = requestsTo(site, '/search.html');
     expect(request.fields).toEqual([
       ['featureClass', 'P'],
       ['style', 'word'],
@@ -188,7 +199,7 @@ test.describe('online lookup', () => {
     await page.fill('#word', 'nhà');
     await page.click('#search .btn_action');
     await expect(page.locator('#content_result .word_title')).toHaveText('nhà');
-    const [request] = site.requests.filter((r) => r.path === '/search.html');
+    const [request] = requestsTo(site, '/search.html');
     expect(request.headers.cookie).toBe('phien=da-dang-nhap');
   });
 
@@ -277,7 +288,7 @@ test.describe('online lookup', () => {
     site.fail('/search.html', { hangMs: 60_000 });
     await page.fill('#word', 'nhà');
     await page.click('#search .btn_action');
-    await expect.poll(() => site.requests.filter((r) => r.path === '/search.html').length).toBe(1);
+    await expect.poll(() => requestsTo(site, '/search.html').length).toBe(1);
     await expect(page.locator('.se-pre-con')).toBeVisible();
     await page.clock.runFor(4900);
     await expect(page.locator('.se-pre-con')).toBeVisible();
@@ -324,14 +335,12 @@ test.describe('online lookup', () => {
     await expect(page.locator('#tabs-us')).toContainText('Hạ viện');
     await page.clock.runFor(1000);
     expect(await callArgs(page, 'AddToHistory')).toEqual([['house-us', 'house', us, 'us']]);
-    expect(site.requests.filter((r) => r.path === '/search.html')).toEqual([]);
+    expect(requestsTo(site, '/search.html')).toEqual([]);
 
     await page.selectOption('#select-dictionary', ev);
     await page.click('#search .btn_action');
     await expect(page.locator('#ltab-en')).toHaveClass(/ui-tabs-active/);
-    expect(site.requests.filter((r) => r.path === '/search.html').map((r) => r.fields[5])).toEqual([
-      ['type', ev],
-    ]);
+    expect(requestsTo(site, '/search.html').map((r) => r.fields[5])).toEqual([['type', ev]]);
   });
 
   test('overlapping lookups: the first request to end hides the overlay, the last reply handled shows', async ({

@@ -1,5 +1,15 @@
-import { callArgs, entry, ev, rows, showDictionary, ve } from './support/dictionary-page';
-import { coreCalls, expect, setCoreAnswers, test } from './support/fixtures';
+import {
+  callArgs,
+  coreCalls,
+  entry,
+  ev,
+  expect,
+  rows,
+  setCoreAnswers,
+  showDictionary,
+  test,
+  ve,
+} from '../support/fixtures';
 
 declare global {
   interface Window {

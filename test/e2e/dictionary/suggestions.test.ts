@@ -1,5 +1,16 @@
-import { callArgs, entry, ev, rows, showDictionary, ve } from './support/dictionary-page';
-import { type CoreScript, coreCalls, expect, test } from './support/fixtures';
+import {
+  type CoreScript,
+  callArgs,
+  coreCalls,
+  entry,
+  ev,
+  expect,
+  requestsTo,
+  rows,
+  showDictionary,
+  test,
+  ve,
+} from '../support/fixtures';
 
 const suggestions = rows(['12', 'nhà', ''], ['13', 'nhà ga', ''], ['14', 'nhà hàng', '']);
 const menu = '.ui-autocomplete:visible .ui-menu-item';
@@ -188,7 +199,7 @@ test.describe('suggestions online', () => {
     site,
   }) => {
     await showDictionary(page, openApp, online);
-    const asked = () => site.requests.filter((r) => r.path === '/search.html').map((r) => r.fields[4][1]);
+    const asked = () => requestsTo(site, '/search.html').map((r) => r.fields[4][1]);
     await page.fill('#word', 'h');
     await page.clock.runFor(249);
     await page.fill('#word', 'ho');
@@ -216,7 +227,7 @@ test.describe('suggestions online', () => {
     await page.fill('#word', 'h');
     await page.clock.runFor(300);
     await expect(page.locator(menu)).toHaveText(['house', 'hello']);
-    const [request] = site.requests.filter((r) => r.path === '/search.html');
+    const [request] = requestsTo(site, '/search.html');
     expect(request.fields).toEqual([
       ['featureClass', 'P'],
       ['style', 'full'],
@@ -275,7 +286,7 @@ test.describe('suggestions online', () => {
     site.fail('/search.html', { hangMs: 60_000 });
     await page.fill('#word', 'h');
     await page.clock.runFor(300);
-    await expect.poll(() => site.requests.filter((r) => r.path === '/search.html').length).toBe(1);
+    await expect.poll(() => requestsTo(site, '/search.html').length).toBe(1);
     await expect(page.locator('#word')).toHaveClass(/ui-autocomplete-loading/);
     await page.clock.runFor(5000);
     await expect(page.locator('#word')).not.toHaveClass(/ui-autocomplete-loading/);
@@ -287,7 +298,7 @@ test.describe('suggestions online', () => {
     site.fail('/search.html', { status: 500 });
     await page.fill('#word', 'h');
     await page.clock.runFor(300);
-    await expect.poll(() => site.requests.filter((r) => r.path === '/search.html').length).toBe(1);
+    await expect.poll(() => requestsTo(site, '/search.html').length).toBe(1);
     await expect(page.locator('#word')).not.toHaveClass(/ui-autocomplete-loading/);
     await expect(page.locator(menu)).toHaveCount(0);
     expect(await coreCalls(page, 'showToast')).toEqual([]);

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { callArgs, showDictionary } from './support/dictionary-page';
-import { answerDialogs, coreCalls, expect, test } from './support/fixtures';
+import { answerDialogs, callArgs, coreCalls, expect, showDictionary, test } from '../support/fixtures';
 
 async function typeText(page: Page, text: string): Promise<void> {
   await page.click('label[for="tab3"]');

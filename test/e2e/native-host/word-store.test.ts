@@ -5,10 +5,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
-import { startNativeHost } from '../../native-host/server';
-import { settingsFor } from '../../stand-in-site/app-settings';
-import { startSite } from '../../stand-in-site/server';
-import { dataDirWithRealStore } from '../support/real-word-store';
+import { startNativeHost } from '../../../native-host/server';
+import { settingsFor } from '../../../stand-in-site/app-settings';
+import { startSite } from '../../../stand-in-site/server';
+import { dataDirWithRealStore } from '../../support/real-word-store';
 
 test.describe.configure({ mode: 'serial', timeout: 120_000 });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, installPausedClock, test } from './support/fixtures';
+import { expect, installPausedClock, test } from '../support/fixtures';
 
 const pluginCalls = (page: Page, service: string, action?: string) =>
   page.evaluate(

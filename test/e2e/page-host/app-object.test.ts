@@ -1,5 +1,5 @@
-import { coreOperations } from '../../src/lib/core';
-import { coreCalls, expect, installPausedClock, test } from './support/fixtures';
+import { coreOperations } from '../../../src/lib/core';
+import { coreCalls, expect, installPausedClock, test } from '../support/fixtures';
 
 // Every operation but the two that pages call on the bridge directly.
 const everyOperation = coreOperations.filter((op) => op !== 'setNotify' && op !== 'showToast');

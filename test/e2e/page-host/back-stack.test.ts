@@ -4,11 +4,12 @@ import {
   type CoreScript,
   coreCalls,
   expect,
+  holdRequests,
   type OpenApp,
   type OpenAppOptions,
   showSitePage,
   test,
-} from './support/fixtures';
+} from '../support/fixtures';
 
 /** Opens the app on the stand-in start page with a clock that stands still, the device ready. */
 function showStartPage(page: Page, openApp: OpenApp, siteUrl: string, app: OpenAppOptions = {}) {
@@ -113,17 +114,7 @@ test.describe('back stack', () => {
   }) => {
     await showStartPage(page, openApp, siteUrl);
     await follow(page, 'to-a', 'Kết quả A');
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(
-      (url) => url.pathname === '/fixtures/links/b/search-result.html',
-      async (route) => {
-        await held;
-        await route.continue();
-      },
-    );
+    const release = await holdRequests(page, '/fixtures/links/b/search-result.html');
     await page.locator('#to-b').tap();
     await expect(page.locator('.se-pre-con')).toBeVisible();
 

@@ -1,14 +1,15 @@
 import type { Page } from '@playwright/test';
-import type { SiteServer } from '../../stand-in-site/server';
+import type { SiteServer } from '../../../stand-in-site/server';
 import {
   answerDialogs,
   coreCalls,
   expect,
+  holdRequests,
   type OpenApp,
   type SitePageOptions,
   showSitePage,
   test,
-} from './support/fixtures';
+} from '../support/fixtures';
 
 const capturePage = '/fixtures/links/capture.html';
 const startPage = '/fixtures/links/start.html';
@@ -326,17 +327,7 @@ test.describe('loadAjax', () => {
     siteUrl,
   }) => {
     await showCapturePage(page, openApp, siteUrl + startPage);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(
-      (url) => url.pathname === '/fixtures/links/a/search-result.html',
-      async (route) => {
-        await held;
-        await route.continue();
-      },
-    );
+    const release = await holdRequests(page, '/fixtures/links/a/search-result.html');
     const now = await page.evaluate(() => {
       window.TokenKS = 'K+/= x';
       window.TokenHeaderValue = 'abc-_:def';

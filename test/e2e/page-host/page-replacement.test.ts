@@ -1,4 +1,4 @@
-import { answerDialogs, expect, installPausedClock, test } from './support/fixtures';
+import { answerDialogs, expect, installPausedClock, test } from '../support/fixtures';
 
 test.describe('page replacement', () => {
   test.beforeEach(async ({ openApp }) => {

@@ -1,4 +1,4 @@
-import { answerDialogs, coreCalls, expect, installPausedClock, test } from './support/fixtures';
+import { answerDialogs, coreCalls, expect, installPausedClock, requestsTo, test } from '../support/fixtures';
 
 test.describe('start-up', () => {
   test('fetches the default start page 3000 ms after start with only fl and s', async ({
@@ -193,7 +193,7 @@ test.describe('failed start-page fetches', () => {
     await installPausedClock(page);
     site.fail('/fixtures/other-page.html', { status: 503, times: 3 });
     await openApp({ settings: { link: `${siteUrl}/fixtures/other-page.html` } });
-    const attempts = () => site.requests.filter((r) => r.path === '/fixtures/other-page.html').length;
+    const attempts = () => requestsTo(site, '/fixtures/other-page.html').length;
     await page.clock.runFor(3000);
     await expect.poll(attempts).toBe(1);
     await expect(page.locator('#deviceready .error')).toBeVisible();
@@ -347,7 +347,7 @@ test.describe('detectIframe', () => {
     await openApp({ settings: { link: `${siteUrl}/fixtures/other-page.html` } });
     await page.clock.runFor(3000);
     await expect(page.locator('#marker')).toHaveText('other page');
-    const fetches = () => site.requests.filter((r) => r.path === '/fixtures/other-page.html').length;
+    const fetches = () => requestsTo(site, '/fixtures/other-page.html').length;
     expect(await page.evaluate(() => window.backList.length)).toBe(0);
 
     await page.evaluate(() => window.detectIframe());

@@ -1,14 +1,16 @@
 import type { Page } from '@playwright/test';
-import { answerDialogs, expect, test } from './support/fixtures';
 import {
+  answerDialogs,
   choice,
+  expect,
   fillIn,
   optionTexts,
   showTestPage,
   startTest,
   submissions,
+  test,
   threeQuestions,
-} from './support/practice';
+} from '../support/fixtures';
 
 const submissionPath = '/lam-bai-tap.html';
 

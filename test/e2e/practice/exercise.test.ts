@@ -1,16 +1,17 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
 import {
   answerExercise,
   choice,
   exerciseShown,
+  expect,
   fillIn,
   requestsTo,
   showTestPage,
   startTest,
   submissions,
+  test,
   threeQuestions,
-} from './support/practice';
+} from '../support/fixtures';
 
 const exercisePath = '/lay-bai-tap.html';
 

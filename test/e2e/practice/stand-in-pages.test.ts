@@ -1,6 +1,12 @@
-import { seriousViolations } from './support/axe';
-import { answerDialogs, expect, showSitePage, test } from './support/fixtures';
-import { exerciseShown, optionTexts } from './support/practice';
+import {
+  answerDialogs,
+  exerciseShown,
+  expect,
+  optionTexts,
+  seriousViolations,
+  showSitePage,
+  test,
+} from '../support/fixtures';
 
 // The practice tests against the stand-in site as it is: its sign-in cookie on the app's requests
 // (another port of the same host), its records, its marking and its review.

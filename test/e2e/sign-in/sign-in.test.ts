@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
-import { showDictionary } from './support/dictionary-page';
-import { answerDialogs, coreCalls, expect, test } from './support/fixtures';
-import { requestsTo, showTestPage } from './support/practice';
+import {
+  answerDialogs,
+  coreCalls,
+  expect,
+  requestsTo,
+  showDictionary,
+  showTestPage,
+  test,
+} from '../support/fixtures';
 
 const checkPath = '/check-login.html';
 

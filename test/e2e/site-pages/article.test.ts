@@ -1,21 +1,20 @@
 import type { Page } from '@playwright/test';
-import type { SiteServer } from '../../stand-in-site/server';
+import type { SiteServer } from '../../../stand-in-site/server';
 import {
   answerDialogs,
   expect,
   holdRequests,
   type OpenApp,
+  requestsTo,
   type SitePageOptions,
   showBehaviourPage,
   test,
-} from './support/fixtures';
+} from '../support/fixtures';
 
 const articlePath = '/bai-viet/search-result.html?id=1';
 
 const showArticle = (page: Page, openApp: OpenApp, siteUrl: string, options: SitePageOptions = {}) =>
   showBehaviourPage(page, openApp, siteUrl + articlePath, options);
-
-const requestsTo = (site: SiteServer, path: string) => site.requests.filter((r) => r.path === path);
 
 test.describe('comment form', () => {
   test('posts its fields, marks the log busy until the reply and shows the message as markup', async ({

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import type { SiteServer } from '../../stand-in-site/server';
-import { expect, holdRequests, type OpenApp, showBehaviourPage, test } from './support/fixtures';
+import type { SiteServer } from '../../../stand-in-site/server';
+import { expect, holdRequests, type OpenApp, requestsTo, showBehaviourPage, test } from '../support/fixtures';
 
 const listPath = '/danh-sach/search-result.html';
 const searchPath = '/tim-kiem/search-result.html';
@@ -118,7 +118,7 @@ test.describe('"more" paging', () => {
 });
 
 test.describe('live search', () => {
-  const searches = (site: SiteServer) => site.requests.filter((r) => r.path === '/index.php');
+  const searches = (site: SiteServer) => requestsTo(site, '/index.php');
 
   test('3 characters hide and empty the results, 4 send the form with t and format, Enter sends nothing', async ({
     page,
@@ -172,7 +172,7 @@ test.describe('live search', () => {
     site.fail('/index.php', { status: 500 });
     const input = page.locator('input[name="searchword"]');
     await input.pressSequentially('email');
-    await expect.poll(() => site.requests.filter((r) => r.path === '/index.php').length).toBe(2);
+    await expect.poll(() => requestsTo(site, '/index.php').length).toBe(2);
     await expect(input).not.toHaveClass(/k2SearchLoading/);
     await expect(page.locator('.k2LiveSearchResults')).toBeHidden();
   });
@@ -199,7 +199,7 @@ test.describe('calendar', () => {
     await expect(calendar).not.toHaveClass(/k2CalendarLoader/);
     await page.locator('.calendarNavMonthPrev a').tap();
     await expect(monthShown(page)).toHaveText('Tháng 9 năm 2026');
-    expect(site.requests.filter((r) => r.path === '/lich.html').map((r) => [r.method, r.query])).toEqual([
+    expect(requestsTo(site, '/lich.html').map((r) => [r.method, r.query])).toEqual([
       ['POST', 'thang=2026-10'],
       ['POST', 'thang=2026-09'],
     ]);
@@ -209,7 +209,7 @@ test.describe('calendar', () => {
     await showBehaviourPage(page, openApp, siteUrl + searchPath);
     site.fail('/lich.html', { status: 503 });
     await page.locator('.calendarNavMonthNext a').tap();
-    await expect.poll(() => site.requests.filter((r) => r.path === '/lich.html').length).toBe(1);
+    await expect.poll(() => requestsTo(site, '/lich.html').length).toBe(1);
     await expect(page.locator('.k2CalendarBlock table')).not.toHaveClass(/k2CalendarLoader/);
   });
 });

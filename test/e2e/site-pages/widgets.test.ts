@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, showBehaviourPage, test } from './support/fixtures';
+import { expect, showBehaviourPage, test } from '../support/fixtures';
 
 const studyCorner = '/goc-hoc-tap/search-result.html';
 

@@ -2,8 +2,8 @@
 // bridge and the page clock, and build word store answers.
 
 import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { installPausedClock } from './clock';
-import { expect } from './fixtures';
 import type { OpenApp, OpenAppOptions } from './open-app';
 
 export const ve = 'vietnamese-english-dovid';

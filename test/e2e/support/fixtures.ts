@@ -8,9 +8,13 @@ import type { OpenApp, OpenAppOptions } from './open-app';
 import { installScriptedCore } from './scripted-core';
 import { startTestServers, type TestServers } from './servers';
 
+export * from './axe';
 export * from './clock';
 export * from './dialogs';
+export * from './dictionary-page';
 export type * from './open-app';
+export * from './practice';
+export * from './requests';
 export * from './scripted-core';
 export * from './site-behaviour-page';
 export * from './site-page';

@@ -2,10 +2,11 @@
 // fixture test page shown as the app's start page, and the submissions the stand-in site received.
 
 import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 import type { AnswerRecord, ExerciseRecord, QuestionRecord } from '../../../src/practice/exercise-record';
 import type { SiteServer } from '../../../stand-in-site/server';
-import { expect } from './fixtures';
 import type { OpenApp } from './open-app';
+import { requestsTo } from './requests';
 import { showSitePage } from './site-page';
 
 export const testPagePath = '/fixtures/practice/test.html';
@@ -85,10 +86,6 @@ export async function startTest(page: Page, site: SiteServer, record: ExerciseRe
   answerExercise(site, record);
   await page.click('#start');
   await exerciseShown(page);
-}
-
-export function requestsTo(site: SiteServer, path: string) {
-  return site.requests.filter((request) => request.path === path);
 }
 
 /** The fields of every submission so far, as the site received them. */

@@ -17,19 +17,3 @@ export async function showBehaviourPage(
   await expect.poll(() => page.evaluate(() => window.readyList.length)).toBeGreaterThanOrEqual(2);
   await page.clock.runFor(4100);
 }
-
-/** Holds the requests to a path of the site until the test releases them. */
-export async function holdRequests(page: Page, path: string): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(
-    (url) => url.pathname === path,
-    async (route) => {
-      await released;
-      await route.continue();
-    },
-  );
-  return release;
-}
