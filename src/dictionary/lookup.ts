@@ -2,6 +2,14 @@
 // (offline) or the dictionary site (online), and shows the entry; `bindTabs` shows an entry of the
 // type "english" in the result tabs, one tab per part.
 
+import {
+  connectionErrorText,
+  type Fields,
+  isRequestFailure,
+  scrollPageTo,
+  sendRequest,
+  tokenFields,
+} from '../lib/page-host-shared';
 import { captureLinkWord } from './entry-links';
 import { showEntryMarkup, whenSanitiserReady } from './entry-markup';
 import { asText, businessType, englishType, firstEntry, historyKey, spokenWord, usType } from './entry-text';
@@ -12,7 +20,7 @@ import { dom, selectedDictionaryType, speakerPicture } from './page';
 const historyReloadDelay = 3000;
 
 /** The fields of a site lookup or suggestion request, in the order the site expects them. */
-export function searchFields(style: 'word' | 'full', content: string, dictionaryType: string) {
+export function searchFields(style: 'word' | 'full', content: string, dictionaryType: string): Fields {
   return [
     ['featureClass', 'P'],
     ['style', style],
@@ -21,8 +29,8 @@ export function searchFields(style: 'word' | 'full', content: string, dictionary
     ['content', content],
     ['type', dictionaryType],
     ['t', 'dict'],
-    ['RequestVerificationToken', window.TokenHeaderValue],
-  ] as const;
+    ...tokenFields(window, 'RequestVerificationToken'),
+  ];
 }
 
 export function searchAddress(): string {
@@ -120,12 +128,11 @@ function showStoredNow(type: string, lookupText: string, en: string, us: string,
   $('#word').val(lookupText);
   captureLinkWord(searchDict);
   addSpeaker(type, String($('#word').val() ?? ''));
-  window.pageHostShared.scrollPageTo(window, 50, 2000);
+  scrollPageTo(window, 50, 2000);
 }
 
 function askSite(type: string, text: string): void {
   window.showLoading();
-  const { sendRequest, RequestFailure, connectionErrorText } = window.pageHostShared;
   sendRequest<LookupReply>({
     method: 'GET',
     url: searchAddress(),
@@ -136,7 +143,7 @@ function askSite(type: string, text: string): void {
   })
     .then((reply) => whenSanitiserReady(() => showReply(type, reply)))
     .catch((error) => {
-      if (error instanceof RequestFailure) window.Core?.showToast(connectionErrorText(error));
+      if (isRequestFailure(error)) window.Core?.showToast(connectionErrorText(error));
       else console.error(error);
     })
     .finally(() => window.hideLoading());
@@ -161,7 +168,7 @@ function showReply(type: string, reply: LookupReply): void {
   }
   addSpeaker(type, name);
   captureLinkWord(searchDict);
-  window.pageHostShared.scrollPageTo(window, 50, 1000);
+  scrollPageTo(window, 50, 1000);
   window.setTimeout(() => loadHistory(searchDict), historyReloadDelay);
 }
 

@@ -2,6 +2,7 @@
 // a script of its own so that a failure in one leaves the next running. Every handler is bound under
 // a namespace and replaced on a re-run: the page is set up again each time it is shown.
 
+import { scrollPageTo } from '../lib/page-host-shared';
 import { captureLinkWord } from './entry-links';
 import { loadHistory } from './history-list';
 import { searchDict } from './lookup';
@@ -70,7 +71,7 @@ export function setUpBackToTop(): void {
       event.preventDefault();
       event.stopPropagation();
       // Replaces a scroll still running after a page load or a lookup.
-      window.pageHostShared.scrollPageTo(window, 0, 1200);
+      scrollPageTo(window, 0, 1200);
     });
   // The window outlives page replacements, so the watch is replaced, never added to. A scroll
   // animation fires the watch every frame; it touches the control only when the page arrives at the

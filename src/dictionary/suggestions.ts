@@ -3,6 +3,7 @@
 // choosing or focusing one looks up its id, not its label.
 
 import { parseWordRows } from '../lib/core';
+import { sendRequest } from '../lib/page-host-shared';
 import { asText } from './entry-text';
 import { searchAddress, searchDict, searchFields } from './lookup';
 import { dom, selectedDictionaryType, wordBoxText } from './page';
@@ -54,7 +55,6 @@ export function autocomplete(_request: unknown, response: (items: SuggestionItem
   }
   const ticket = ++newestRequest;
   // Every call answers the widget exactly once, so it can tell when no request is pending.
-  const { sendRequest } = window.pageHostShared;
   sendRequest<SuggestionReply>({
     method: 'GET',
     url: searchAddress(),

@@ -7,6 +7,7 @@ import { getParameterByName } from '../lib/parameters';
 import { connectionErrorText, RequestFailure, sendRequest, withQuery } from '../lib/request';
 import { defaultSettings } from '../lib/settings';
 import { installStartsWith } from '../lib/starts-with';
+import { tokenFields } from '../lib/token-fields';
 import { bindAdLeaveApp, ShowAds } from '../page-host/ads';
 import { createCoreWrappers } from '../page-host/app';
 import { onBackKeyDown } from '../page-host/back-stack';
@@ -66,6 +67,7 @@ window.pageHostShared = {
   scrollPageTo,
   stopPageScroll,
   isPageScrolling,
+  tokenFields,
 };
 
 bindDragHandlers(window);

@@ -12,8 +12,9 @@
 // The learner's own scrolling (a drag on the screen or the mouse wheel) stops the animation where it
 // stands: the page never pulls back against a finger.
 //
-// The page host ships this module and shares it with the site page script (`pageHostShared`). The
-// running animation is kept on the window that it scrolls, not in the module.
+// The page host ships this module and shares it with the page script bundle (`pageHostShared`,
+// reached through src/lib/page-host-shared.ts). The running animation is kept on the window that it
+// scrolls, not in the module.
 
 const runningKey = Symbol.for('app.pageScroll.running');
 

@@ -5,6 +5,7 @@
 import type { isPageScrolling, scrollPageTo, stopPageScroll } from '../lib/page-scroll';
 import type { connectionErrorText, RequestFailure, sendRequest, withQuery } from '../lib/request';
 import type { defaultSettings } from '../lib/settings';
+import type { tokenFields } from '../lib/token-fields';
 import type { CoreWrappers } from './app';
 import type { DeviceServices } from './device-services';
 import type { installReadyQueue, triggerReady } from './ready-queue';
@@ -22,9 +23,10 @@ export interface App extends CoreWrappers, DeviceServices {
 export type ReadyHandler = (...args: any[]) => unknown;
 
 /**
- * Modules of src/lib/ that the page host ships and the site page script uses through this global,
- * so that they are not bundled into both. The site page script calls them only once the page host
- * has loaded (it loads first, but runs its operations from the pages that the page host shows).
+ * Modules of src/lib/ that the page host ships and the page script bundle uses through this global
+ * (by way of src/lib/page-host-shared.ts), so that they are not bundled into both. The page script
+ * bundle calls them only once the page host has loaded (it loads first, but runs its operations from
+ * the pages that the page host shows).
  */
 export interface PageHostShared {
   sendRequest: typeof sendRequest;
@@ -35,6 +37,7 @@ export interface PageHostShared {
   scrollPageTo: typeof scrollPageTo;
   stopPageScroll: typeof stopPageScroll;
   isPageScrolling: typeof isPageScrolling;
+  tokenFields: typeof tokenFields;
 }
 
 declare global {

@@ -3,6 +3,7 @@
 // native side in its main-site form; a link to another site goes to the outside-link handler.
 
 import { sendRequest } from '../lib/request';
+import { tokenFields } from '../lib/token-fields';
 import { pushShownPage } from './back-stack';
 import { absoluteOnSite, isPageLoadAddress, leadsOutside, mainSiteForm } from './link-address';
 import { showFetchedPage } from './page-replacement';
@@ -29,12 +30,7 @@ export function loadAjax(win: Window, address: string, anchor?: Element): false 
   void sendRequest({
     method: 'GET',
     url: absolute,
-    fields: [
-      ['fl', 'app'],
-      ['s', win.app.getEmei()],
-      ['crt', win.TokenKS],
-      ['timestamp', Date.now()],
-    ],
+    fields: [['fl', 'app'], ['s', win.app.getEmei()], ...tokenFields(win, 'crt', 'timestamp')],
     headers: { RequestVerificationToken: win.TokenHeaderValue },
     timeout: win.requestTimeout,
   })

@@ -1,7 +1,7 @@
 // Loading an exercise record from "/lay-bai-tap.html": `startNow` for a test (once per app run,
 // never twice at a time), `xemBaiTap` for the review of a test already handed in (every time).
 
-import { sendRequest } from '../lib/host-request';
+import { type Fields, sendRequest, tokenFields } from '../lib/page-host-shared';
 import { loadSanitiser } from '../lib/sanitiser-load';
 import type { ExerciseRecord } from './exercise-record';
 import { bindQuestion } from './exercise-render';
@@ -12,19 +12,8 @@ const exercisePath = '/lay-bai-tap.html';
 /** The overlay stays this long after a load has completed, whatever the outcome. */
 const overlayHideDelay = 2000;
 
-type Field = readonly [string, string | number | undefined];
-
-function tokenFields(): Field[] {
-  return [
-    ['RequestVerificationToken', window.TokenHeaderValue],
-    ['crt', window.TokenKS],
-    ['wcrt', window.TokenWKS],
-    ['timestamp', Date.now()],
-  ];
-}
-
 /** Sends the request and renders its record; a failed or unreadable load changes nothing. */
-function loadExercise(fields: Field[], completed: () => void): void {
+function loadExercise(fields: Fields, completed: () => void): void {
   window.showLoading();
   // The sanitiser loads beside the request; the record is rendered once both are there.
   const sanitiser = loadSanitiser();
@@ -32,7 +21,7 @@ function loadExercise(fields: Field[], completed: () => void): void {
   void sendRequest<ExerciseRecord>({
     method: 'POST',
     url: window.domain + exercisePath,
-    fields: [...fields, ...tokenFields()],
+    fields: [...fields, ...tokenFields(window, 'RequestVerificationToken', 'crt', 'wcrt', 'timestamp')],
     timeout: window.requestTimeout,
     read: 'json',
   })

@@ -2,7 +2,7 @@
 // (`k` empty). The hand-in control carries `disabled` while a submission is in flight; a submission
 // started meanwhile is dropped, not queued (the next one carries every answer anyway).
 
-import { sendRequest } from '../lib/host-request';
+import { sendRequest, tokenFields } from '../lib/page-host-shared';
 import { dom, testPage } from './test-page';
 
 export const submissionPath = '/lam-bai-tap.html';
@@ -54,10 +54,7 @@ export function lamBaiTap(type: unknown, exerciseId: unknown, content: unknown, 
       ['k', type == null ? '' : String(type)],
       ['id', exerciseId == null ? '' : String(exerciseId)],
       ['content', content == null ? '' : String(content)],
-      ['RequestVerificationToken', window.TokenHeaderValue],
-      ['crt', window.TokenKS],
-      ['wcrt', window.TokenWKS],
-      ['timestamp', Date.now()],
+      ...tokenFields(window, 'RequestVerificationToken', 'crt', 'wcrt', 'timestamp'),
     ],
     timeout: submissionTimeout,
   })

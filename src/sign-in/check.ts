@@ -2,7 +2,7 @@
 // shown (src/sign-in/panel.ts). It runs after every page the page host shows, and one poll for the
 // whole app asks again every 15 s.
 
-import { sendRequest } from '../lib/host-request';
+import { sendRequest, tokenFields } from '../lib/page-host-shared';
 import { showSignInState } from './panel';
 
 const checkPath = '/check-login.html';
@@ -12,11 +12,7 @@ export function checkLogin(win: Window): void {
   void sendRequest({
     method: 'GET',
     url: win.domain + checkPath,
-    fields: [
-      ['RequestVerificationToken', win.TokenHeaderValue],
-      ['crt', win.TokenKS],
-      ['timestamp', Date.now()],
-    ],
+    fields: tokenFields(win, 'RequestVerificationToken', 'crt', 'timestamp'),
   })
     .then(
       (reply) => showSignInState(win, reply),

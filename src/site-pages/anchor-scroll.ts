@@ -1,5 +1,6 @@
 // Links of class `k2Anchor` scroll smoothly to the element their fragment names.
 
+import { scrollPageTo } from '../lib/page-host-shared';
 import { rebind } from './rebind';
 
 const scrollDuration = 500;
@@ -11,7 +12,7 @@ export function bindAnchorScroll(win: Window): void {
     const target = fragmentTarget(win.document, (this as HTMLAnchorElement).hash);
     if (!target) return;
     // The page host's scroll tween: it stops any scroll animation in progress before it starts.
-    win.pageHostShared.scrollPageTo(win, $(target).offset()?.top ?? 0, scrollDuration);
+    scrollPageTo(win, $(target).offset()?.top ?? 0, scrollDuration);
   });
 }
 

@@ -1,7 +1,7 @@
 // Calendar navigation: a month link of the calendar block loads that month into the calendar, for
 // the links the page has now and those each reply brings.
 
-import { sendRequest } from '../lib/host-request';
+import { sendRequest } from '../lib/page-host-shared';
 import { rebindWithin } from './rebind';
 import { showSiteMarkup } from './site-markup';
 

@@ -2,7 +2,7 @@
 // a user and the report form. Each shows the site's answer; a failed request shows nothing and takes
 // its loading mark off, so the control never looks busy for good.
 
-import { type Fields, sendRequest } from '../lib/host-request';
+import { type Fields, sendRequest } from '../lib/page-host-shared';
 import { rebind } from './rebind';
 import { showSiteMarkup } from './site-markup';
 

@@ -2,7 +2,7 @@
 // the block's results show what the site finds. The request carries every field of the form, with
 // `t` (the time, so no cache answers) and `format` "raw" set just for it.
 
-import { type Fields, sendRequest, withQuery } from '../lib/host-request';
+import { type Fields, sendRequest, withQuery } from '../lib/page-host-shared';
 import { rebind } from './rebind';
 import { showSiteMarkup } from './site-markup';
 

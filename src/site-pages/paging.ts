@@ -2,7 +2,7 @@
 // reply to `itemListPrimary`. `page` is the page the next request asks for: 2 at every load of the
 // script, 1 more after each successful reply, so a failed request is asked again on the next tap.
 
-import { sendRequest, withQuery } from '../lib/host-request';
+import { sendRequest, withQuery } from '../lib/page-host-shared';
 import { rebind } from './rebind';
 import { showSiteMarkup } from './site-markup';
 

@@ -1,12 +1,14 @@
 // A site picture that fails to load shows the app's fallback logo instead, once: when the logo
 // fails too, nothing more is tried for that picture.
 
+import { defaultSettings } from '../lib/page-host-shared';
+
 const triedKey = 'siteFallbackTried';
 
 export function setUpPictureFallback(win: Window): void {
   const $ = win.jQuery;
-  // The built-in default comes from the page host's copy of the settings module (`pageHostShared`).
-  const logo = win.appSettings?.fallbackLogo || win.pageHostShared.defaultSettings.fallbackLogo;
+  // The built-in default comes from the page host's copy of the settings module.
+  const logo = win.appSettings?.fallbackLogo || defaultSettings(win).fallbackLogo;
   const useLogo = (picture: HTMLImageElement) => {
     if ($(picture).data(triedKey)) return;
     $(picture).data(triedKey, true);

@@ -2,7 +2,7 @@
 // average (the width of the current-rating bar) and, 2000 ms later, the number of votes. The
 // addresses are relative and begin with the site root path.
 
-import { type Fields, sendRequest, withQuery } from '../lib/host-request';
+import { type Fields, sendRequest, withQuery } from '../lib/page-host-shared';
 import { rebind } from './rebind';
 
 const votesNumberDelay = 2000;
