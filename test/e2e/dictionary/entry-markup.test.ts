@@ -3,6 +3,7 @@ import {
   callArgs,
   ev,
   expect,
+  holdRequests,
   installPausedClock,
   rows,
   showDictionary,
@@ -157,14 +158,7 @@ test.describe('the sanitiser script', () => {
   });
 
   test('a lookup before it has loaded waits for it and still runs no script', async ({ page, openApp }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/scripts/sanitizer.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, (url) => url.pathname.endsWith('/scripts/sanitizer.js'));
     await showDictionary(page, openApp, {
       core: { answers: { getWord: { byFirstArg: { nhà: rows(['1', 'nhà', hostileEntry]) } } } },
     });

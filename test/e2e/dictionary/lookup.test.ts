@@ -4,6 +4,7 @@ import {
   entry,
   ev,
   expect,
+  holdRequests,
   pageNow,
   requestsTo,
   rows,
@@ -349,14 +350,11 @@ test.describe('online lookup', () => {
     siteUrl,
   }) => {
     await showDictionary(page, openApp, online);
-    let releaseFirst!: () => void;
-    const firstHeld = new Promise<void>((resolve) => {
-      releaseFirst = resolve;
-    });
-    await page.route(`${siteUrl}/search.html?*`, async (route) => {
-      if (route.request().url().includes('content=s%C3%A1ch')) await firstHeld;
-      await route.continue();
-    });
+    const releaseFirst = await holdRequests(
+      page,
+      (url) =>
+        url.origin === siteUrl && url.pathname === '/search.html' && url.search.includes('content=s%C3%A1ch'),
+    );
     await page.fill('#word', 'sách');
     await page.click('#search .btn_action');
     await expect(page.locator('.se-pre-con')).toBeVisible();

@@ -9,18 +9,15 @@ export function requestsTo(site: SiteServer, path: string) {
   return site.requests.filter((request) => request.path === path);
 }
 
-/** Holds the requests to a path of the site until the test releases them. */
-export async function holdRequests(page: Page, path: string): Promise<() => void> {
+/** Holds the requests to a path (or those a test of their address picks) until the test releases them. */
+export async function holdRequests(page: Page, path: string | ((url: URL) => boolean)): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route(
-    (url) => url.pathname === path,
-    async (route) => {
-      await released;
-      await route.continue();
-    },
-  );
+  await page.route(typeof path === 'string' ? (url) => url.pathname === path : path, async (route) => {
+    await released;
+    await route.continue();
+  });
   return release;
 }
