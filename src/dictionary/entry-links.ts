@@ -2,8 +2,10 @@
 // plays its recording from the dictionary site, falling back from the ogg to the mp3 recording.
 // The lookup comes in as an argument, so this module sits below the lookup that shows entries.
 
+import { dom } from '../lib/dom';
+import { takeOver } from '../lib/rebind';
 import { linkWord } from './entry-text';
-import { actAsButton, dom } from './page';
+import { actAsButton } from './page';
 
 /** The links of an entry; the tab headers (class `atab`) only switch panels. */
 const wordLinks = '#content_result a, #tabs a';
@@ -17,26 +19,21 @@ const notFound = 404;
 export function captureLinkWord(lookUp: (word: string) => void): void {
   const $ = dom();
   // Every click handler goes, page scripts' and earlier runs' alike, so each carries exactly one.
-  $(wordLinks)
-    .not('.atab')
-    .off('click')
-    .on('click.wordlink', function (this: HTMLElement, event) {
-      const word = linkWord($(this).text());
-      lookUp(word);
-      $('#word').val(word);
-      event.preventDefault();
-      event.stopPropagation();
-    });
+  takeOver($(wordLinks).not('.atab'), 'click', 'wordlink', function (event) {
+    const word = linkWord($(this).text());
+    lookUp(word);
+    $('#word').val(word);
+    event.preventDefault();
+    event.stopPropagation();
+  });
   // The entry's audio buttons are plain elements with a title ("Nghe"): they become buttons for the
   // keyboard and screen readers too.
   actAsButton(
-    $(audioButtons)
-      .off('click')
-      .on('click.wordlink', function (this: HTMLElement, event) {
-        playRecording($(this).attr('data-src-ogg'), $(this).attr('data-src-mp3'));
-        event.preventDefault();
-        event.stopPropagation();
-      }),
+    takeOver($(audioButtons), 'click', 'wordlink', function (event) {
+      playRecording($(this).attr('data-src-ogg'), $(this).attr('data-src-mp3'));
+      event.preventDefault();
+      event.stopPropagation();
+    }),
   )
     .not('[title], [aria-label]')
     .attr('aria-label', 'Nghe');

@@ -3,8 +3,9 @@
 // The lookup comes in as an argument, so this module sits below the lookup that stores entries.
 
 import { parseWordRows } from '../lib/core';
+import { dom } from '../lib/dom';
 import { asText } from './entry-text';
-import { dom, selectedDictionaryType, speakerPicture } from './page';
+import { selectedDictionaryType, speakerPicture } from './page';
 
 const historyPicturePath = 'images/exam.png';
 

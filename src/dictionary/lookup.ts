@@ -2,6 +2,7 @@
 // (offline) or the dictionary site (online), and shows the entry; `bindTabs` shows an entry of the
 // type "english" in the result tabs, one tab per part.
 
+import { dom } from '../lib/dom';
 import {
   connectionErrorText,
   type Fields,
@@ -14,7 +15,7 @@ import { captureLinkWord } from './entry-links';
 import { showEntryMarkup, whenSanitiserReady } from './entry-markup';
 import { asText, businessType, englishType, firstEntry, historyKey, spokenWord, usType } from './entry-text';
 import { loadHistory } from './history-list';
-import { dom, selectedDictionaryType, speakerPicture } from './page';
+import { selectedDictionaryType, speakerPicture } from './page';
 
 /** The history list is read again this long after a lookup that stored an entry. */
 const historyReloadDelay = 3000;

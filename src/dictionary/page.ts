@@ -1,11 +1,10 @@
-// What the dictionary operations share on the shown page: the DOM utility, the selected dictionary
-// type and the speaker picture. Everything is read from the page and from `window` when asked for,
-// since a page replacement swaps the elements and a page script may change the globals.
+// What the dictionary operations share on the shown page: the selected dictionary type, the word
+// box's text, the speaker picture and the keyboard for controls that are not buttons. Everything is
+// read from the page and from `window` when asked for, since a page replacement swaps the elements
+// and a page script may change the globals.
 
-/** The one DOM utility of the app, shared with the site's page scripts. */
-export function dom(): JQueryStatic {
-  return window.jQuery;
-}
+import { dom } from '../lib/dom';
+import { rebind } from '../lib/rebind';
 
 /** The dictionary type: the value of the dictionary selector now, empty when nothing is selected. */
 export function selectedDictionaryType(): string {
@@ -48,12 +47,9 @@ const activationKeys = new Set(['Enter', ' ']);
  * the Tab key, and Enter or Space taps it. Bound under a namespace, so running it again replaces.
  */
 export function actAsButton(element: JQuery<HTMLElement>): JQuery<HTMLElement> {
-  return element
-    .attr({ role: 'button', tabindex: '0' })
-    .off('keydown.button')
-    .on('keydown.button', function (this: HTMLElement, event) {
-      if (!activationKeys.has(event.key)) return;
-      event.preventDefault();
-      this.click();
-    });
+  return rebind(element.attr({ role: 'button', tabindex: '0' }), 'keydown', 'button', function (event) {
+    if (!activationKeys.has(event.key ?? '')) return;
+    event.preventDefault();
+    this.click();
+  });
 }

@@ -2,11 +2,13 @@
 // a script of its own so that a failure in one leaves the next running. Every handler is bound under
 // a namespace and replaced on a re-run: the page is set up again each time it is shown.
 
+import { dom } from '../lib/dom';
 import { scrollPageTo } from '../lib/page-host-shared';
+import { rebind } from '../lib/rebind';
 import { captureLinkWord } from './entry-links';
 import { loadHistory } from './history-list';
 import { searchDict } from './lookup';
-import { dom, wordBoxText } from './page';
+import { wordBoxText } from './page';
 import { attachSuggestions } from './suggestions';
 import { Translate } from './translation';
 
@@ -16,24 +18,18 @@ const selectorReloadDelay = 1000;
 /** The search and translate controls and the dictionary selector. */
 export function bindControls(): void {
   const $ = dom();
-  $('#search .btn_action')
-    .off('click.dict')
-    .on('click.dict', (event) => {
-      event.preventDefault();
-      searchDict(wordBoxText());
-    });
-  $('#translate .btn_action')
-    .off('click.dict')
-    .on('click.dict', (event) => {
-      event.preventDefault();
-      Translate();
-    });
+  rebind($('#search .btn_action'), 'click', 'dict', (event) => {
+    event.preventDefault();
+    searchDict(wordBoxText());
+  });
+  rebind($('#translate .btn_action'), 'click', 'dict', (event) => {
+    event.preventDefault();
+    Translate();
+  });
   // Every change starts a timer of its own; each one reads the selector when it ends.
-  $('#select-dictionary')
-    .off('change.dict')
-    .on('change.dict', () => {
-      window.setTimeout(() => loadHistory(searchDict), selectorReloadDelay);
-    });
+  rebind($('#select-dictionary'), 'change', 'dict', () => {
+    window.setTimeout(() => loadHistory(searchDict), selectorReloadDelay);
+  });
 }
 
 /** The result tabs: a tab widget over the three `atab` headers, hidden until an entry has parts. */
@@ -64,27 +60,22 @@ export const dictionaryOwnAnchors: readonly string[] = [];
 /** The back-to-top control: hidden at the top of the page, a tap scrolls back up. */
 export function setUpBackToTop(): void {
   const $ = dom();
-  $('.backtotop')
-    .addClass('hidden-top')
-    .off('click.backtotop')
-    .on('click.backtotop', (event) => {
-      event.preventDefault();
-      event.stopPropagation();
-      // Replaces a scroll still running after a page load or a lookup.
-      scrollPageTo(window, 0, 1200);
-    });
+  rebind($('.backtotop').addClass('hidden-top'), 'click', 'backtotop', (event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    // Replaces a scroll still running after a page load or a lookup.
+    scrollPageTo(window, 0, 1200);
+  });
   // The window outlives page replacements, so the watch is replaced, never added to. A scroll
   // animation fires the watch every frame; it touches the control only when the page arrives at the
   // top or leaves it, as the control was hidden just above.
   let atTop = true;
-  $(window)
-    .off('scroll.backtotop')
-    .on('scroll.backtotop', () => {
-      const nowAtTop = window.scrollY === 0;
-      if (nowAtTop === atTop) return;
-      atTop = nowAtTop;
-      $('.backtotop').toggleClass('hidden-top', nowAtTop);
-    });
+  rebind($(window), 'scroll', 'backtotop', () => {
+    const nowAtTop = window.scrollY === 0;
+    if (nowAtTop === atTop) return;
+    atTop = nowAtTop;
+    $('.backtotop').toggleClass('hidden-top', nowAtTop);
+  });
 }
 
 /**
@@ -93,14 +84,12 @@ export function setUpBackToTop(): void {
  * puts the keyboard away and cancels a suggestion request still waiting for its delay.
  */
 function bindEnterKey(): void {
-  dom()('#word')
-    .off('keydown.dict')
-    .on('keydown.dict', function (this: HTMLElement, event) {
-      if (event.key !== 'Enter' || event.isDefaultPrevented()) return;
-      event.preventDefault();
-      searchDict(wordBoxText());
-      this.blur();
-    });
+  rebind(dom()('#word'), 'keydown', 'dict', function (event) {
+    if (event.key !== 'Enter' || event.isDefaultPrevented()) return;
+    event.preventDefault();
+    searchDict(wordBoxText());
+    this.blur();
+  });
 }
 
 /**

@@ -6,7 +6,7 @@
 // shrink-to-fit, so no measuring), and it is placed under the box from its and the box's
 // rectangles: the widget's default placement, left edges aligned, the list's top at the box's bottom.
 
-import { dom } from './page';
+import { dom } from '../lib/dom';
 
 /** A row's item: the widget gives it back on focus and choice. */
 interface ListItem {

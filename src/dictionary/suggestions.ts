@@ -3,10 +3,12 @@
 // choosing or focusing one looks up its id, not its label.
 
 import { parseWordRows } from '../lib/core';
+import { dom } from '../lib/dom';
 import { sendRequest } from '../lib/page-host-shared';
+import { rebind } from '../lib/rebind';
 import { asText } from './entry-text';
 import { searchAddress, searchDict, searchFields } from './lookup';
-import { dom, selectedDictionaryType, wordBoxText } from './page';
+import { selectedDictionaryType, wordBoxText } from './page';
 import { useLightDrawing } from './suggestion-list';
 
 export interface SuggestionItem {
@@ -84,7 +86,7 @@ type AutocompleteInstance = { searching?: number };
  * has been drawn. The search it has just scheduled is cancelled: it would ask again for the same text.
  */
 function searchOnInput($word: JQuery): void {
-  $word.off('input.dictSuggest').on('input.dictSuggest', () => {
+  rebind($word, 'input', 'dictSuggest', () => {
     if (!window.offlinemode) return;
     const widget = $word.autocomplete('instance') as AutocompleteInstance | undefined;
     if (!widget) return;

@@ -1,7 +1,7 @@
 // The translate tab: `Translate` hands the text and the chosen language pair to the native
 // translation and shows its answer; `reverseTranslate` turns every pair of the selector round.
 
-import { dom } from './page';
+import { dom } from '../lib/dom';
 
 export function Translate(): void {
   const $ = dom();

@@ -2,6 +2,8 @@
 // `thongke-content`. Tapping its mask or its close control closes it. A page without the popup is
 // left unchanged.
 
+import { rebind } from './rebind';
+
 const popup = '#c_popup_thongke';
 const noticeTitle = 'Thông báo';
 
@@ -62,11 +64,9 @@ function bindPopupControlsOnce(): void {
 
 function bindPopupControls(): void {
   const $ = window.jQuery;
-  $(`${popup} .c_popup_mask, ${popup} .c_popup_close`)
-    .off('click.popup')
-    .on('click.popup', (event) => {
-      event.preventDefault();
-      event.stopPropagation();
-      close_popup_thongke();
-    });
+  rebind($(`${popup} .c_popup_mask, ${popup} .c_popup_close`), 'click', 'popup', (event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    close_popup_thongke();
+  });
 }

@@ -2,8 +2,9 @@
 // option of the question selector and saved at once (a triggered tap on the hand-in control with
 // the submission type "true"). The hand-in handler builds the answers text and submits it.
 
+import { dom } from '../lib/dom';
 import { answersText, type RecordedOption, recordedOptionText } from './answers-text';
-import { answerBlockClass, bareModifierClass, dom, exerciseId, selectorOptions, testPage } from './test-page';
+import { answerBlockClass, bareModifierClass, exerciseId, selectorOptions, testPage } from './test-page';
 
 const selectedClass = `${bareModifierClass}selected`;
 const answerSave = 'true';

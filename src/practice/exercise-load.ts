@@ -1,11 +1,12 @@
 // Loading an exercise record from "/lay-bai-tap.html": `startNow` for a test (once per app run,
 // never twice at a time), `xemBaiTap` for the review of a test already handed in (every time).
 
+import { dom } from '../lib/dom';
 import { type Fields, sendRequest, tokenFields } from '../lib/page-host-shared';
 import { loadSanitiser } from '../lib/sanitiser-load';
 import type { ExerciseRecord } from './exercise-record';
 import { bindQuestion } from './exercise-render';
-import { dom, exerciseId } from './test-page';
+import { exerciseId } from './test-page';
 
 const exercisePath = '/lay-bai-tap.html';
 

@@ -2,6 +2,7 @@
 // question, built from fixed templates filled by `format` with escaped values. The record's texts
 // are markup the site sends on purpose; they go into their places through the DOM utility, cleaned.
 
+import { dom } from '../lib/dom';
 import { format } from '../lib/format';
 import { escapeHtml } from '../lib/html-escape';
 import { asText } from '../lib/reply-text';
@@ -14,7 +15,7 @@ import {
   fillInType,
   type QuestionRecord,
 } from './exercise-record';
-import { dom, sectionIdPrefix } from './test-page';
+import { sectionIdPrefix } from './test-page';
 
 /** An answer block: state, answer id, letter. The answer text goes into the span. */
 const answerBlockTemplate =

@@ -2,6 +2,8 @@
 // time. Test mode starts the countdown and wires the answer taps; review mode shows the score line
 // and hides the hand-in. Both bind the question navigation and the hand-in handler.
 
+import { dom } from '../lib/dom';
+import { rebind, takeOver } from '../lib/rebind';
 import { answerTap, handInTap } from './answering';
 import { buildOptions, buildSections } from './exercise-markup';
 import {
@@ -11,9 +13,9 @@ import {
   type QuestionRecord,
   scoreLine,
 } from './exercise-record';
-import { bareModifierClass, dom, sectionIdPrefix, testPage } from './test-page';
+import { bareModifierClass, sectionIdPrefix, testPage } from './test-page';
 
-const ns = '.practice';
+const ns = 'practice';
 
 export function bindQuestion(record: ExerciseRecord | null | undefined): void {
   const $ = dom();
@@ -45,15 +47,13 @@ export function bindQuestion(record: ExerciseRecord | null | undefined): void {
     $(testPage.questionSelector).trigger('change');
   } else {
     startCountdown(record!);
-    $(`.${bareModifierClass}`)
-      .off(`click${ns}`)
-      .on(`click${ns}`, function (this: HTMLElement) {
-        answerTap(this);
-      });
+    rebind($(`.${bareModifierClass}`), 'click', ns, function () {
+      answerTap(this);
+    });
   }
 
   bindNavigation();
-  $(testPage.handIn).off('click').on(`click${ns}`, handInTap);
+  takeOver($(testPage.handIn), 'click', ns, handInTap);
   window.close_popup_thongke();
 }
 
@@ -98,28 +98,22 @@ function selectQuestion(index: number): void {
 
 function bindNavigation(): void {
   const $ = dom();
-  $(testPage.next)
-    .off('click')
-    .on(`click${ns}`, (event) => {
-      event.preventDefault();
-      const v = selectedIndex();
-      const count = $(testPage.questionSelector).first().find('option').length;
-      if (v < count - 1) selectQuestion(v + 1);
-    });
-  $(testPage.previous)
-    .off('click')
-    .on(`click${ns}`, (event) => {
-      event.preventDefault();
-      const v = selectedIndex();
-      if (v > 0) selectQuestion(v - 1);
-    });
-  $(testPage.questionSelector)
-    .off('change')
-    .on(`change${ns}`, function (this: HTMLSelectElement) {
-      $('div')
-        .filter((_, el) => el.id.startsWith(sectionIdPrefix))
-        .css('display', 'none');
-      const shown = document.getElementById(sectionIdPrefix + $(this).val());
-      if (shown) shown.style.display = '';
-    });
+  takeOver($(testPage.next), 'click', ns, (event) => {
+    event.preventDefault();
+    const v = selectedIndex();
+    const count = $(testPage.questionSelector).first().find('option').length;
+    if (v < count - 1) selectQuestion(v + 1);
+  });
+  takeOver($(testPage.previous), 'click', ns, (event) => {
+    event.preventDefault();
+    const v = selectedIndex();
+    if (v > 0) selectQuestion(v - 1);
+  });
+  takeOver($(testPage.questionSelector), 'change', ns, function () {
+    $('div')
+      .filter((_, el) => el.id.startsWith(sectionIdPrefix))
+      .css('display', 'none');
+    const shown = document.getElementById(sectionIdPrefix + $(this).val());
+    if (shown) shown.style.display = '';
+  });
 }

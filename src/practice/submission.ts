@@ -2,8 +2,9 @@
 // (`k` empty). The hand-in control carries `disabled` while a submission is in flight; a submission
 // started meanwhile is dropped, not queued (the next one carries every answer anyway).
 
+import { dom } from '../lib/dom';
 import { sendRequest, tokenFields } from '../lib/page-host-shared';
-import { dom, testPage } from './test-page';
+import { testPage } from './test-page';
 
 export const submissionPath = '/lam-bai-tap.html';
 export const resultsPath = '/ket-qua-luyen-thi-tieng-anh.html';

@@ -1,6 +1,8 @@
 // The elements of the site's test and review pages that the practice scripts use, found by the ids
 // and classes the site's pages carry, and read from the page shown at the moment of asking.
 
+import { dom } from '../lib/dom';
+
 export const testPage = {
   /** First element: its `data-id` is the exercise id of the page. */
   test: '.test',
@@ -25,10 +27,6 @@ export const sectionIdPrefix = 'qindex';
 export const answerBlockClass = 'radio-answer-wrapper';
 /** The bare modifier class: answer blocks of empty state and fill-in blocks. */
 export const bareModifierClass = `${answerBlockClass}--`;
-
-export function dom(): JQueryStatic {
-  return window.jQuery;
-}
 
 /** The exercise id of the shown page; empty when the page names none. */
 export function exerciseId(): string {

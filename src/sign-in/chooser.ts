@@ -2,6 +2,8 @@
 // the two sign-in channels. The channel links are left to the web view (rel "noajax"): a tap opens
 // the site's sign-in page in it, and the site returns to the app.
 
+import { rebind } from '../lib/rebind';
+
 const signInButton = '#bt-dang-nhap';
 
 /** The anchors whose taps sign-in handles: link capture leaves them alone. */
@@ -36,8 +38,5 @@ function showSignInChooser(win: Window, event: JQuery.TriggeredEvent): void {
 
 /** Binds the chooser to the sign-in button; the dictionary page runs it each time it is shown. */
 export function setUpSignInButton(win: Window): void {
-  win
-    .jQuery(signInButton)
-    .off('click.signin')
-    .on('click.signin', (event) => showSignInChooser(win, event));
+  rebind(win.jQuery(signInButton), 'click', 'signin', (event) => showSignInChooser(win, event));
 }

@@ -1,7 +1,7 @@
 // Links of class `k2Anchor` scroll smoothly to the element their fragment names.
 
 import { scrollPageTo } from '../lib/page-host-shared';
-import { rebind } from './rebind';
+import { rebind } from '../lib/rebind';
 
 const scrollDuration = 500;
 

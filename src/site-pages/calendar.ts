@@ -2,7 +2,7 @@
 // the links the page has now and those each reply brings.
 
 import { sendRequest } from '../lib/page-host-shared';
-import { rebindWithin } from './rebind';
+import { rebindWithin } from '../lib/rebind';
 import { showSiteMarkup } from './site-markup';
 
 export function bindCalendar(win: Window): void {

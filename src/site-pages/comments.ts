@@ -3,7 +3,7 @@
 // its loading mark off, so the control never looks busy for good.
 
 import { type Fields, sendRequest } from '../lib/page-host-shared';
-import { rebind } from './rebind';
+import { rebind } from '../lib/rebind';
 import { showSiteMarkup } from './site-markup';
 
 interface CommentReply {

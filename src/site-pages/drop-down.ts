@@ -2,6 +2,8 @@
 // picked value) and a list of class `dropdown` (the options). A tap opens and closes it; a tap on an
 // option picks it.
 
+import { rebind } from '../lib/rebind';
+
 export class DropDown {
   dd: JQuery;
   placeholder: JQuery;
@@ -24,7 +26,7 @@ export class DropDown {
       event.preventDefault();
       event.stopPropagation();
     });
-    this.opts.off('click.dropDown').on('click.dropDown', function () {
+    rebind(this.opts, 'click', 'dropDown', function () {
       const option = window.jQuery(this);
       self.val = option.text();
       self.index = option.index();

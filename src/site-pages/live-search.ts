@@ -3,7 +3,7 @@
 // `t` (the time, so no cache answers) and `format` "raw" set just for it.
 
 import { type Fields, sendRequest, withQuery } from '../lib/page-host-shared';
-import { rebind } from './rebind';
+import { rebind } from '../lib/rebind';
 import { showSiteMarkup } from './site-markup';
 
 const searchAddress = 'index.php?option=com_k2&view=itemlist&task=search';

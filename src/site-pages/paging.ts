@@ -3,7 +3,7 @@
 // script, 1 more after each successful reply, so a failed request is asked again on the next tap.
 
 import { sendRequest, withQuery } from '../lib/page-host-shared';
-import { rebind } from './rebind';
+import { rebind } from '../lib/rebind';
 import { showSiteMarkup } from './site-markup';
 
 const loadingPicture = '/images/loading-mobile.gif';

@@ -2,7 +2,7 @@
 // `rel`, a JSON object written with single quotes (`{'x':640,'y':480}`); it is read as data, never
 // run, and a `rel` that does not read gives the default size.
 
-import { rebind } from './rebind';
+import { rebind } from '../lib/rebind';
 
 export const popupWindowName = 'sitePopup';
 const defaultSize = { x: 900, y: 600 } as const;

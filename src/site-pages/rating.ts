@@ -3,7 +3,7 @@
 // addresses are relative and begin with the site root path.
 
 import { type Fields, sendRequest, withQuery } from '../lib/page-host-shared';
-import { rebind } from './rebind';
+import { rebind } from '../lib/rebind';
 
 const votesNumberDelay = 2000;
 

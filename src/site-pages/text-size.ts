@@ -1,6 +1,6 @@
 // The article's text size controls: smaller or larger full text.
 
-import { rebind } from './rebind';
+import { rebind } from '../lib/rebind';
 
 export function bindTextSize(win: Window): void {
   const $ = win.jQuery;
