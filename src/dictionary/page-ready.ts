@@ -4,8 +4,8 @@
 // page shown (the set-up is the same however often it runs) and only closes the notice popup on the
 // runs after that, which costs nothing once the popup is closed.
 
-import { closeNoticeUnlessTest } from '../lib/popup';
 import { loadSanitiserWhenIdle } from '../lib/sanitiser-load';
+import { closeNoticeUnlessTest } from '../site-pages/notice-popup';
 
 /** Root elements of the pages this handler has set up; a replaced page's root drops out by itself. */
 const pagesSetUp = new WeakSet<Element>();

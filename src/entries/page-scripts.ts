@@ -17,7 +17,6 @@ import { autocomplete } from '../dictionary/suggestions';
 import { reverseTranslate, Translate } from '../dictionary/translation';
 import { installFormat } from '../lib/format';
 import { declareOwnAnchors } from '../lib/own-anchors';
-import { close_popup_thongke, show_popup } from '../lib/popup';
 import { inputAns } from '../practice/answering';
 import { startNow, xemBaiTap } from '../practice/exercise-load';
 import { bindQuestion } from '../practice/exercise-render';
@@ -27,6 +26,7 @@ import { checkLogin, startSignInPoll } from '../sign-in/check';
 import { setUpSignInButton, signInOwnAnchors } from '../sign-in/chooser';
 import { DropDown } from '../site-pages/drop-down';
 import { equalHeightsOnLoad } from '../site-pages/equal-heights';
+import { close_popup_thongke, show_popup } from '../site-pages/notice-popup';
 import { siteOwnAnchors } from '../site-pages/own-anchors';
 import { sitePageReady } from '../site-pages/ready-handler';
 import { addSilder } from '../site-pages/slider-setup';
@@ -51,6 +51,8 @@ window.lamBaiTap = lamBaiTap;
 
 // Sign-in state. A new load of this script replaces the check and finds the one poll already running.
 window.checkLogin = () => checkLogin(window);
+// Asked again after every page the page host shows.
+window.onPageShown = () => window.checkLogin();
 startSignInPoll(window);
 
 // Dictionary

@@ -3,4 +3,11 @@
 // exercise markup to show before then waits for it (src/lib/sanitiser-load.ts).
 import DOMPurify from 'dompurify';
 
+declare global {
+  interface Window {
+    /** The sanitiser, once scripts/sanitizer.js has run. */
+    markupSanitiser?: typeof DOMPurify;
+  }
+}
+
 window.markupSanitiser = DOMPurify;

@@ -9,6 +9,13 @@ export function format(template: string, ...args: unknown[]): string {
   });
 }
 
+declare global {
+  interface String {
+    /** `format` on text, offered to the site's page scripts (installed by `installFormat`). */
+    format(...args: unknown[]): string;
+  }
+}
+
 /** Offers `format` on every text (`"{0} points".format(3)`), as the site's page scripts call it. */
 export function installFormat(): void {
   Object.defineProperty(String.prototype, 'format', {

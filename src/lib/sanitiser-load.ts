@@ -1,16 +1,9 @@
 // The sanitiser ships in a script of its own (scripts/sanitizer.js) beside this one, loaded after the
 // first page is shown rather than at start. Markup to show waits for it; if it cannot be had, the
-// markup is not shown at all.
+// markup is not shown at all. The script publishes it as `markupSanitiser` (src/entries/sanitizer.ts).
 import type DOMPurify from 'dompurify';
 
 export type Sanitiser = typeof DOMPurify;
-
-declare global {
-  interface Window {
-    /** The sanitiser, once scripts/sanitizer.js has run. */
-    markupSanitiser?: Sanitiser;
-  }
-}
 
 /** Beside this script, wherever it was loaded from; read while it runs, before any page swap. */
 const scriptAddress = (() => {

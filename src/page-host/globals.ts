@@ -8,7 +8,7 @@ import type { defaultSettings } from '../lib/settings';
 import type { tokenFields } from '../lib/token-fields';
 import type { CoreWrappers } from './app';
 import type { DeviceServices } from './device-services';
-import type { installReadyQueue, triggerReady } from './ready-queue';
+import type { installReadyQueue, ReadyHandler, triggerReady } from './ready-queue';
 
 /** The application object of the page host: wrappers of `Core`, device services, start-up steps. */
 export interface App extends CoreWrappers, DeviceServices {
@@ -19,8 +19,6 @@ export interface App extends CoreWrappers, DeviceServices {
   startApp(): void;
   ShowAds(argument?: unknown): void;
 }
-
-export type ReadyHandler = (...args: any[]) => unknown;
 
 /**
  * Modules of src/lib/ that the page host ships and the page script bundle uses through this global
@@ -78,5 +76,10 @@ declare global {
     makeRetateRequest(target: Element | string): boolean;
     captureLinkBase(address: string): boolean;
     pageHostShared: PageHostShared;
+    /**
+     * Run after every page replacement, once the new page's links are captured: the page scripts
+     * fill it with what follows the page shown (sign-in asks who is signed in).
+     */
+    onPageShown?: () => void;
   }
 }

@@ -78,7 +78,7 @@ function replacePage(
   }
 
   win.captureClick();
-  win.checkLogin();
+  win.onPageShown?.();
   scrollPageTo(win, 50, 2000);
   return undefined;
 }

@@ -2,7 +2,7 @@
 // also recorded in `readyList`, which is never emptied, so that `triggerReady` can run them all
 // again against the page shown now (after each page load, exercise load and translation).
 
-import type { ReadyHandler } from './globals';
+export type ReadyHandler = (...args: any[]) => unknown;
 
 const wrappedMark = Symbol.for('app.readyQueue.wrapped');
 

@@ -16,9 +16,4 @@ declare global {
     inputAns(questionId: unknown): void;
     lamBaiTap(type: unknown, exerciseId: unknown, content: unknown, token?: unknown): void;
   }
-
-  interface String {
-    /** `format` on text (src/lib/format.ts), offered to the site's page scripts. */
-    format(...args: unknown[]): string;
-  }
 }

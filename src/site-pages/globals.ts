@@ -5,7 +5,7 @@ import type { DropDown } from './drop-down';
 
 declare global {
   interface Window {
-    /** The notice pop-up of the site's pages. */
+    /** The notice pop-up of the site's pages (notice-popup.ts). */
     show_popup(content: string | JQuery): void;
     close_popup_thongke(): void;
 

@@ -2,7 +2,7 @@
 // `thongke-content`. Tapping its mask or its close control closes it. A page without the popup is
 // left unchanged.
 
-import { rebind } from './rebind';
+import { rebind } from '../lib/rebind';
 
 const popup = '#c_popup_thongke';
 const noticeTitle = 'Thông báo';
