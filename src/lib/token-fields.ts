@@ -2,27 +2,19 @@
 // them again at any time), so each value is read when the fields are built.
 import type { Fields } from './request';
 
-/** Every token field, in the order in which a request carries those it sends. */
-const tokenOrder = ['RequestVerificationToken', 'crt', 'wcrt', 'timestamp'] as const;
+export type TokenFieldName = 'RequestVerificationToken' | 'crt' | 'wcrt' | 'timestamp';
 
-export type TokenFieldName = (typeof tokenOrder)[number];
-
-function tokenValue(win: Window, name: TokenFieldName): Fields[number][1] {
-  switch (name) {
-    case 'RequestVerificationToken':
-      return win.TokenHeaderValue;
-    case 'crt':
-      return win.TokenKS;
-    case 'wcrt':
-      return win.TokenWKS;
-    case 'timestamp':
-      return Date.now();
-  }
-}
-
-/** The named token fields, in the order above whatever order they are named in. */
+/**
+ * The named token fields, always in the order in which a request carries those it sends (the
+ * verification token, the session token, the page token, the time stamp), whatever order they are
+ * named in.
+ */
 export function tokenFields(win: Window, ...names: TokenFieldName[]): Fields[number][] {
-  return tokenOrder
-    .filter((name) => names.includes(name))
-    .map((name) => [name, tokenValue(win, name)] as const);
+  const fields = [
+    ['RequestVerificationToken', win.TokenHeaderValue],
+    ['crt', win.TokenKS],
+    ['wcrt', win.TokenWKS],
+    ['timestamp', Date.now()],
+  ] as const;
+  return fields.filter(([name]) => names.includes(name));
 }
