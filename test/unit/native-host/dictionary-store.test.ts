@@ -30,6 +30,8 @@ describe('suggestions', () => {
     // headword that folds to the text, then by how common, then shorter
     ['an', ve, ['an', 'ăn', 'ân', 'án']],
     ['ăn', ve, ['ăn', 'an', 'ân', 'án']],
+    // some keyboards send decomposed letters ("a" + circumflex + acute)
+    ['án'.normalize('NFD'), ve, ['án', 'ăn', 'an', 'ân']],
     ['cam on', ve, ['cảm ơn']],
     ['cam', ve, ['cảm', 'cảm ơn']],
     ['NHA', ve, ['nhà', 'nhanh', 'nhà hàng']],
@@ -63,6 +65,7 @@ describe('getWord', () => {
     ['another case', 'HOUSE', ev, 'house'],
     ['surrounding and inner space', '  cảm   ơn ', ve, 'cảm ơn'],
     ['the text without diacritics', 'cam on', ve, 'cảm ơn'],
+    ['decomposed letters, as some keyboards send them', 'án'.normalize('NFD'), ve, 'án'],
     ['an irregular past', 'ran', ev, 'run'],
     ['a plural by the detachment rules', 'watches', ev, 'watch'],
     ['a doubled consonant', 'running', ev, 'run'],

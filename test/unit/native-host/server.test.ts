@@ -35,7 +35,8 @@ function send(
     method = 'GET',
     headers = {},
     body,
-  }: { method?: string; headers?: Record<string, string>; body?: string },
+    pieces,
+  }: { method?: string; headers?: Record<string, string>; body?: string; pieces?: string[] },
 ): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = request(
@@ -53,6 +54,8 @@ function send(
     req.on('error', (error) =>
       (error as NodeJS.ErrnoException).code === 'EPIPE' ? undefined : reject(error),
     );
+    // Pieces written one by one go out chunked, with no Content-Length to refuse them by.
+    for (const piece of pieces ?? []) req.write(piece);
     req.end(body);
   });
 }
@@ -73,6 +76,8 @@ describe('who the native endpoint answers', () => {
     ['localhost at its port', () => `localhost:${port}`, 200],
     ['another name (DNS rebinding)', () => `attacker.example:${port}`, 403],
     ['its address at another port', () => `127.0.0.1:${port + 1}`, 403],
+    ['a longer name that begins with its own', () => `127.0.0.1:${port}.attacker.example`, 403],
+    ['its port with a digit more', () => `127.0.0.1:${port}0`, 403],
   ])('Host: %s', async (_name, hostHeader, status) => {
     const answer = await core('getWord', ['house'], { Host: hostHeader() });
     expect(answer.status).toBe(status);
@@ -156,6 +161,18 @@ describe('arguments of native calls', () => {
     const answer = await core('AddToHistory', ['k', 'k', 'a'.repeat(2_000_000), 't']);
     expect(answer.status).toBe(413);
     expect(errorOf(answer)).toMatch(/larger than/);
+    expect((await core('getHistory', ['k'])).body).toBe(JSON.stringify({ ok: true, value: '' }));
+  });
+
+  it('a body sent in pieces without its length is refused with 413 once it passes 1 MB', async () => {
+    const call = JSON.stringify({ op: 'AddToHistory', args: ['k', 'k', 'a'.repeat(1_500_000), 't'] });
+    const pieces = Array.from({ length: 6 }, (_, i) => call.slice(i * 250_000, (i + 1) * 250_000));
+    const answer = await send('/host/core', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      pieces,
+    });
+    expect(answer.status).toBe(413);
     expect((await core('getHistory', ['k'])).body).toBe(JSON.stringify({ ok: true, value: '' }));
   });
 });

@@ -39,4 +39,23 @@ describe('what the stand-in site keeps of its requests', () => {
     await fetch(`${site.url}/lam-bai-tap.html`, { method: 'POST', body: 'a=1' });
     expect(site.requests.map((r) => r.body)).toEqual(['a=1']);
   });
+
+  it('refuses a body sent in pieces without its length once it passes 1 MB', async () => {
+    site = await startSite({ recordRequests: 10 });
+    const piece = new TextEncoder().encode(`a=${'x'.repeat(300_000)}`);
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let i = 0; i < 5; i++) controller.enqueue(piece);
+        controller.close();
+      },
+    });
+    const res = await fetch(`${site.url}/lam-bai-tap.html`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    expect(res.status).toBe(413);
+    expect(site.requests).toEqual([]);
+  });
 });
