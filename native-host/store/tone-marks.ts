@@ -1,0 +1,17 @@
+// One spelling of each Vietnamese syllable: in "oa", "oe" and "uy" at the end of a syllable the tone
+// mark sits on the first vowel (hòa, khỏe, thủy), as our lists write them; the other placement
+// (hoà, khoẻ, thuỷ) is moved there. "quý", "quỳ" keep theirs: their "u" belongs to "qu".
+
+/** The five tone marks, as combining characters after NFD. */
+const toneMarks = /[\u0300\u0301\u0303\u0309\u0323]/;
+// A syllable whose tone mark may stand on its last vowel: letters, ending in o/u then a/e/y and a
+// tone mark (other marks of the last letter, none in these spellings, would break the match).
+const movable = /(^|[^q\p{M}])([ou])([aey])([\u0300\u0301\u0303\u0309\u0323])$/iu;
+const letters = /[\p{L}\p{M}]+/gu;
+
+/** The text with every syllable's tone mark where our lists put it, in NFC. */
+export function canonicalToneMarks(text: string): string {
+  const decomposed = text.normalize('NFD');
+  if (!toneMarks.test(decomposed)) return text.normalize('NFC');
+  return decomposed.replace(letters, (syllable) => syllable.replace(movable, '$1$2$4$3')).normalize('NFC');
+}
