@@ -4,6 +4,7 @@ import { chromiumPath } from './tools/chromium-path';
 export default defineConfig({
   testDir: 'test/e2e',
   testMatch: '**/*.test.ts',
+  globalSetup: './test/e2e/support/global-setup.ts',
   fullyParallel: true,
   retries: 0,
   workers: process.env.CI ? 4 : undefined,
