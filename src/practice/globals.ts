@@ -3,6 +3,7 @@
 
 import type { CountdownClock } from '../platform/countdown';
 import type { ExerciseRecord, QuestionRecord } from './exercise-record';
+import type { SubmissionArgs } from './submission';
 
 declare global {
   interface Window {
@@ -15,5 +16,10 @@ declare global {
     bindQuestion(record: ExerciseRecord | null | undefined): void;
     inputAns(questionId: unknown): void;
     lamBaiTap(type: unknown, exerciseId: unknown, content: unknown, token?: unknown): void;
+    /**
+     * The submission asked for while another was in flight, sent when that one is done. On the
+     * window, so that it survives a new load of the site page script.
+     */
+    pendingSubmission?: SubmissionArgs;
   }
 }

@@ -1,6 +1,8 @@
 // `lamBaiTap`: posts the answers to "/lam-bai-tap.html", an answer save (`k` "true") or a hand-in
-// (`k` empty). The hand-in control carries `disabled` while a submission is in flight; a submission
-// started meanwhile is dropped, not queued (the next one carries every answer anyway).
+// (`k` empty). The hand-in control carries `disabled` while a submission is in flight, and only one
+// is sent at a time; what is asked for meanwhile is remembered (`pendingSubmission`) and sent as one
+// more submission once the one in flight has completed or timed out: it carries every answer (the
+// latest call's answers text), and it is the hand-in when a hand-in was asked for.
 
 import { dom } from '../lib/dom';
 import { sendRequest, tokenFields } from '../lib/page-host-shared';
@@ -14,6 +16,10 @@ export const resultsPath = '/ket-qua-luyen-thi-tieng-anh.html';
  * after this long it counts as failed, and the next answer or tap submits again.
  */
 export const submissionTimeout = 30_000;
+
+/** Shown when a hand-in failed or got no answer in time. */
+export const handInNotSentText =
+  'Chưa nộp được bài: không gửi được bài làm lên trang học. Hãy kiểm tra kết nối mạng rồi bấm "Nộp bài" lại.';
 
 /** The message of an "F:" or "OK:" reply: between the first ":" and the next one (or the end). */
 export function replyMessage(reply: string): string {
@@ -41,31 +47,88 @@ export function actOnReply(reply: string): void {
   }
 }
 
+/** What a submission sends, as the caller handed it over. */
+export interface SubmissionArgs {
+  type: string;
+  exerciseId: unknown;
+  content: unknown;
+  token?: unknown;
+}
+
+const isHandIn = (args: SubmissionArgs) => args.type === '';
+
+/**
+ * Remembers a submission asked for while another is in flight. A later call carries every answer
+ * given so far, so it replaces an earlier one; a hand-in asked for once stays asked for.
+ */
+export function rememberSubmission(
+  waiting: SubmissionArgs | undefined,
+  args: SubmissionArgs,
+): SubmissionArgs {
+  return waiting && isHandIn(waiting) && !isHandIn(args) ? { ...args, type: '' } : args;
+}
+
+/**
+ * What to send once a submission has completed: what was asked for meanwhile, except after a
+ * hand-in that the site answered, which has ended the test (the site takes no answer after it).
+ */
+export function submissionAfter(
+  done: SubmissionArgs,
+  answered: boolean,
+  waiting: SubmissionArgs | undefined,
+): SubmissionArgs | undefined {
+  if (isHandIn(done) && answered) return undefined;
+  return waiting;
+}
+
 export function lamBaiTap(type: unknown, exerciseId: unknown, content: unknown, token?: unknown): void {
-  const $ = dom();
-  const control = $(testPage.handIn);
-  if (control.is('[disabled]')) return;
+  const args: SubmissionArgs = { type: type == null ? '' : String(type), exerciseId, content, token };
+  const control = dom()(testPage.handIn);
+  if (control.is('[disabled]')) {
+    window.pendingSubmission = rememberSubmission(window.pendingSubmission, args);
+    return;
+  }
+  // Sent now, this one carries every answer: only a hand-in still asked for waits on.
+  const waiting = window.pendingSubmission;
+  window.pendingSubmission = waiting && isHandIn(waiting) && !isHandIn(args) ? waiting : undefined;
   control.attr('disabled', 'disabled');
+  sendSubmission(args);
+}
+
+function sendSubmission(args: SubmissionArgs): void {
+  const { type, exerciseId, content, token } = args;
+  let answered = false;
   void sendRequest({
     method: 'POST',
     url: window.domain + submissionPath,
     fields: [
       // The site receives the same fixed value on every submission: no real token is sent here.
       ['token', token == null ? '' : String(token)],
-      ['k', type == null ? '' : String(type)],
+      ['k', type],
       ['id', exerciseId == null ? '' : String(exerciseId)],
       ['content', content == null ? '' : String(content)],
       ...tokenFields(window, 'RequestVerificationToken', 'crt', 'wcrt', 'timestamp'),
     ],
     timeout: submissionTimeout,
   })
-    .then(actOnReply, (error) => {
-      // A failed save shows nothing: the answers stay recorded and the next one sends them all.
-      console.warn('Answers not saved', error);
-    })
+    .then(
+      (reply) => {
+        answered = true;
+        actOnReply(reply);
+      },
+      (error) => {
+        // A failed save shows nothing: the answers stay recorded and the next one sends them all.
+        // A hand-in that did not reach the site has not happened, and the learner has to know.
+        console.warn(isHandIn(args) ? 'Test not handed in' : 'Answers not saved', error);
+        if (isHandIn(args)) window.alert(handInNotSentText);
+      },
+    )
     .catch((error) => console.error(error))
     .finally(() => {
       // The control of the page shown now: a page shown meanwhile may carry a new one.
       dom()(testPage.handIn).removeAttr('disabled');
+      const next = submissionAfter(args, answered, window.pendingSubmission);
+      window.pendingSubmission = undefined;
+      if (next) window.lamBaiTap(next.type, next.exerciseId, next.content, next.token);
     });
 }

@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
+import { handInNotSentText } from '../../../src/practice/submission';
 import {
   answerDialogs,
   choice,
   expect,
   fillIn,
+  holdRequests,
   optionTexts,
   showTestPage,
   startTest,
@@ -104,7 +106,7 @@ test.describe('answering', () => {
     ]);
   });
 
-  test('typing and then tapping the hand-in: the save goes first, and the hand-in is dropped while it is out', async ({
+  test('typing and then tapping the hand-in: the save goes first, and the hand-in follows once it is done', async ({
     page,
     openApp,
     site,
@@ -112,52 +114,108 @@ test.describe('answering', () => {
   }) => {
     await showTestPage(page, openApp, siteUrl);
     await startTest(page, site, { time: 5, data: [fillIn(61)] });
-    site.fail(submissionPath, { hangMs: 60_000 });
+    site.fail(submissionPath, { hangMs: 60_000, times: 1 });
     // A tap in the fill-in block saves too (its answer is empty until the input loses focus).
     await page.locator('#ans-61').click();
     await expect.poll(() => submissions(site).length).toBe(1);
     await page.clock.runFor(30_000);
     await expect(page.locator('#nopbaisom')).not.toHaveAttribute('disabled');
+    site.fail(submissionPath, { hangMs: 60_000 });
     await page.locator('#ans-61').fill('went');
     await page.click('#nopbaisom');
     await page.clock.runFor(100);
     await expect.poll(() => submissions(site).length).toBe(2);
-    await page.clock.runFor(1000);
+    await expect(page.locator('#nopbaisom')).toHaveAttribute('disabled');
+    site.fail(submissionPath, { body: 'T:đã nhận' });
+    await page.clock.runFor(30_000);
+    await expect.poll(() => submissions(site).length).toBe(3);
     expect(submissions(site).map((s) => [s.k, s.content])).toEqual([
       // The tap recorded the block's empty value and kept the empty choice id.
       ['true', '61,, ,'],
       ['true', '61,61, went,'],
+      ['', '61,61, went,'],
     ]);
-    await expect(page.locator('#nopbaisom')).toHaveAttribute('disabled');
   });
 
-  test('a submission that never completes is released after 30 s; the answers stay and the next one sends them', async ({
+  test('answers given while a save is out are sent, all in one, as soon as it is done', async ({
     page,
     openApp,
     site,
     siteUrl,
   }) => {
+    const dialogs = answerDialogs(page, 'dismiss');
+    await showTestPage(page, openApp, siteUrl);
+    await startTest(page, site, threeQuestions());
+    site.fail(submissionPath, { body: 'T:đã lưu' });
+    const release = await holdRequests(page, submissionPath);
+    await tapAnswer(page, 0, 111);
+    await expect(page.locator('#nopbaisom')).toHaveAttribute('disabled');
+    await tapAnswer(page, 1, 122);
+    await tapAnswer(page, 2, 133);
+    await page.clock.runFor(1000);
+    expect(submissions(site)).toHaveLength(0);
+    release();
+    await expect.poll(() => submissions(site).length).toBe(2);
+    await expect(page.locator('#nopbaisom')).not.toHaveAttribute('disabled');
+    await page.clock.runFor(1000);
+    expect(submissions(site).map((s) => [s.k, s.content])).toEqual([
+      ['true', '11,111, A,'],
+      ['true', '11,111, A,12,122, B,13,133, C,'],
+    ]);
+    expect(dialogs).toEqual([]);
+  });
+
+  test('a submission that never completes is released after 30 s; what came meanwhile is sent then', async ({
+    page,
+    openApp,
+    site,
+    siteUrl,
+  }) => {
+    const dialogs = answerDialogs(page, 'dismiss');
     await showTestPage(page, openApp, siteUrl);
     await startTest(page, site, threeQuestions());
     site.fail(submissionPath, { hangMs: 120_000, times: 1 });
     await tapAnswer(page, 0, 111);
     await expect.poll(() => submissions(site).length).toBe(1);
     await expect(page.locator('#nopbaisom')).toHaveAttribute('disabled');
-    // Dropped while the first is out: a second answer and a hand-in.
+    // While the first is out: a second answer and a hand-in (the countdown's at zero comes the same way).
     await tapAnswer(page, 1, 122);
     await page.locator('#nopbaisom').dispatchEvent('click');
     await page.clock.runFor(29_000);
     expect(submissions(site)).toHaveLength(1);
     await expect(page.locator('#nopbaisom')).toHaveAttribute('disabled');
+    site.fail(submissionPath, { body: 'T:đã nộp' });
     await page.clock.runFor(1000);
-    await expect(page.locator('#nopbaisom')).not.toHaveAttribute('disabled');
-    expect(await optionTexts(page)).toEqual(['Câu 1 - A', 'Câu 2 - B', 'Câu 3']);
-
-    site.fail(submissionPath, { body: 'T:đã lưu' });
-    await tapAnswer(page, 2, 133);
     await expect.poll(() => submissions(site).length).toBe(2);
-    expect(submissions(site)[1].content).toBe('11,111, A,12,122, B,13,133, C,');
+    expect(submissions(site)[1]).toMatchObject({ k: '', content: '11,111, A,12,122, B,' });
+    expect(await optionTexts(page)).toEqual(['Câu 1 - A', 'Câu 2 - B', 'Câu 3']);
+    await expect(page.locator('#nopbaisom')).not.toHaveAttribute('disabled');
+    // A save that timed out is not news to the learner; only a hand-in is.
+    expect(dialogs).toEqual([]);
   });
+
+  for (const { failure, rule, wait } of [
+    { failure: 'an HTTP error', rule: { status: 500, times: 1 }, wait: 100 },
+    { failure: 'no answer within 30 s', rule: { hangMs: 120_000, times: 1 }, wait: 30_000 },
+  ]) {
+    test(`a hand-in that gets ${failure} tells the learner it was not handed in`, async ({
+      page,
+      openApp,
+      site,
+      siteUrl,
+    }) => {
+      const dialogs = answerDialogs(page, 'dismiss');
+      await showTestPage(page, openApp, siteUrl);
+      await startTest(page, site, threeQuestions());
+      site.fail(submissionPath, rule);
+      await page.click('#nopbaisom');
+      await expect.poll(() => submissions(site).length).toBe(1);
+      await page.clock.runFor(wait);
+      await expect.poll(() => dialogs).toEqual([handInNotSentText]);
+      await expect(page.locator('#nopbaisom')).not.toHaveAttribute('disabled');
+      await expect(page.locator('#qindex0')).toBeVisible();
+    });
+  }
 
   test('a failed save shows nothing and releases the control', async ({ page, openApp, site, siteUrl }) => {
     const dialogs = answerDialogs(page, 'dismiss');
