@@ -50,7 +50,10 @@ export function dictionaryStoreOn(db: Db): DictionaryStore {
     getWord(word) {
       const text = String(word ?? '');
       const other = preferred === english ? vietnamese : english;
-      const found = words.entryById(text) ?? words.entryOf(text, preferred) ?? words.entryOf(text, other);
+      // Folding finds words only in the dictionary the page is in: the other one is tried for the
+      // word as typed, so "Việt Nam" never turns into the English "Viet Nam".
+      const found =
+        words.entryById(text) ?? words.entryOf(text, preferred) ?? words.entryOf(text, other, false);
       return found ? JSON.stringify([[found.id, found.headword, found.html]]) : '';
     },
     searchWord(text, type) {

@@ -1,6 +1,6 @@
-// How typed text meets headwords: lower case, Vietnamese diacritics removed, "đ" as "d". The build
-// stores every headword's folded key and the store folds typed text the same way, so "cam on"
-// finds "cảm ơn" and "an" finds "ăn", "ân" and "án".
+// How typed text meets headwords: lower case, Vietnamese diacritics removed, "đ" as "d", apostrophes
+// dropped. The build stores every headword's folded key and the store folds typed text the same way,
+// so "cam on" finds "cảm ơn", "an" finds "ăn", "ân" and "án", and "dont" finds "don't".
 
 export function foldText(text: string): string {
   return wellFormed(text)
@@ -8,6 +8,7 @@ export function foldText(text: string): string {
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
     .replace(/đ/g, 'd')
+    .replace(/['’ʼ]/g, '')
     .normalize('NFC');
 }
 

@@ -58,17 +58,43 @@ CREATE TABLE IF NOT EXISTS history (
 CREATE INDEX IF NOT EXISTS history_by_type ON history (type, seq);
 `;
 
-/** Matches of a folded prefix (bounds: the prefix, and the prefix followed by the last code point). */
+/**
+ * Matches of a folded prefix (bounds: the prefix, and the prefix followed by the last code point),
+ * ranked: headwords in the case typed first (?4: 0 for lower case, so that "th" gives "the" before
+ * "Th" and "pH"), then those that fold to the whole text, then by how common, then shorter.
+ */
 export const searchSql = `
 SELECT id, headword FROM entries
 WHERE dict = ?1 AND folded >= ?2 AND folded < ?3
-ORDER BY folded = ?2 DESC, rank, size, headword
+ORDER BY (headword <> lower) <> ?4, folded = ?2 DESC, rank, size, headword
 LIMIT ${maxSuggestions}`;
 
-/** The bound parameters of `searchSql` for a folded prefix. */
-export function searchParams(dict: Dictionary, prefix: string): [number, string, string] {
-  return [dict, prefix, `${prefix}\u{10FFFF}`];
+/**
+ * The same ranking on the lower-case headword, for text typed with diacritics or an apostrophe:
+ * "cảm" gives "cảm", "cảm ơn", "cảm thấy" before the "cầm" and "câm" of its folded key.
+ */
+export const exactPrefixSql = `
+SELECT id, headword FROM entries
+WHERE dict = ?1 AND lower >= ?2 AND lower < ?3
+ORDER BY (headword <> lower) <> ?4, lower = ?2 DESC, rank, size, headword
+LIMIT ${maxSuggestions}`;
+
+/**
+ * The bound parameters of `searchSql` (a folded prefix) or `exactPrefixSql` (a lower-case one); the
+ * build ranks its popular prefixes as typed in lower case.
+ */
+export function searchParams(
+  dict: Dictionary,
+  prefix: string,
+  capitalised = false,
+): [number, string, string, number] {
+  return [dict, prefix, `${prefix}\u{10FFFF}`, capitalised ? 1 : 0];
 }
+
+/** The headwords that close spellings are looked for among: those a learner looks up. */
+export const spellingWordsSql = `
+SELECT id, headword, folded, rank FROM entries
+WHERE dict = ? AND (rank < ${unranked} OR gloss IS NOT NULL)`;
 
 /** The id as the bridge hands it out ("#12"): never mistaken for a typed word or number. */
 export function rowId(id: number | bigint): string {

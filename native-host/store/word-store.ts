@@ -1,21 +1,28 @@
-// The word store's lookups: suggestions by folded prefix and entries by id or typed word, each a
-// prepared statement on an index of the store's SQLite file.
+// The word store's lookups: suggestions by folded prefix (with close spellings when the prefix finds
+// few) and entries by id or typed word, each a prepared statement on an index of the store's SQLite
+// file. An inflected English form opens its base word ("ate" → "eat"), led by a line naming the form.
 
-import { baseFormCandidates } from './base-forms';
+import { escapeHtml } from '../../dev-http/html';
+import { type BaseFormCandidate, baseFormCandidates, formLabels, verbForms } from './base-forms';
+import { CloseSpellings, type SpellingWord } from './close-spellings';
 import { decodeEntry, entryHtml } from './entry-html';
 import { foldText, wellFormed } from './fold';
+import { canonicalToneMarks } from './tone-marks';
 import {
   type Db,
   type Dictionary,
   english,
+  exactPrefixSql,
   maxSuggestions,
   rowId,
   searchParams,
   searchSql,
-  suggestionRows,
+  spellingWordsSql,
 } from './word-db';
 
-type SuggestionRow = { id: number; headword: string };
+type SuggestionRow = [string, string, string];
+/** id, headword, body, gloss (the first meaning in the other language, if any), dict (by id only). */
+type EntryRow = [number, string, string, string | null, Dictionary?];
 
 /**
  * Headwords (lower case) with a meaning in the other language, and every run of leading words of
@@ -31,36 +38,58 @@ export interface FoundEntry {
 
 /** Longest text looked at: no headword is longer, and longer input only costs time. */
 const maxTextLength = 200;
+/** Suggestion rows a phone shows above its keyboard: fewer prefix matches get close spellings added. */
+export const screenful = 8;
 
-function cleanInput(text: string): string {
-  return wellFormed(String(text ?? '').slice(0, maxTextLength))
-    .normalize('NFC')
-    .trim()
-    .replace(/\s+/g, ' ');
+/** Typed text as the store compares it: NFC, single spaces, one apostrophe, one tone-mark placement. */
+export function cleanInput(text: string): string {
+  return canonicalToneMarks(
+    wellFormed(String(text ?? '').slice(0, maxTextLength))
+      .normalize('NFC')
+      .trim()
+      .replace(/\s+/g, ' ')
+      .replace(/[’ʼ]/g, "'"),
+  );
 }
+
+/** Whether the text carries Vietnamese diacritics (or "đ"), which then must match as typed. */
+function hasDiacritics(lower: string): boolean {
+  return /[\u0300-\u036f]|đ/.test(lower.normalize('NFD'));
+}
+
+const isCapitalised = (headword: string) => headword !== headword.toLowerCase();
 
 export class WordStore {
   private readonly popular;
   private readonly search;
+  private readonly exactPrefix;
   private readonly byId;
   private readonly byLower;
   private readonly byFolded;
   private readonly lemma;
   private readonly glossRows;
+  private readonly spellingRows;
   /** Meanings by lower-case headword, per dictionary: read once, since only a build changes them. */
   private glosses: Map<Dictionary, Glosses> | null = null;
+  private readonly spellings = new Map<Dictionary, CloseSpellings>();
+  /** The base forms of the words of translated texts, which come again and again. */
+  private readonly phraseStartsOf = new Map<string, string[]>();
 
   constructor(db: Db) {
     this.popular = db.prepare('SELECT answer FROM popular_prefixes WHERE dict = ? AND prefix = ?').raw();
-    this.search = db.prepare(searchSql);
-    const columns = 'SELECT id, headword, body FROM entries';
-    this.byId = db.prepare(`${columns} WHERE id = ?`).raw();
+    this.search = db.prepare(searchSql).raw();
+    this.exactPrefix = db.prepare(exactPrefixSql).raw();
+    const columns = 'SELECT id, headword, body, gloss FROM entries';
+    this.byId = db.prepare('SELECT id, headword, body, gloss, dict FROM entries WHERE id = ?').raw();
     this.byLower = db.prepare(`${columns} WHERE dict = ? AND lower = ?`).raw();
     this.byFolded = db
-      .prepare(`${columns} WHERE dict = ? AND folded = ? ORDER BY rank, size, headword LIMIT 1`)
+      .prepare(
+        `${columns} WHERE dict = ? AND folded = ? ORDER BY headword <> lower, rank, size, headword LIMIT 1`,
+      )
       .raw();
     this.lemma = db.prepare(`${columns} WHERE dict = ${english} AND lower = ? AND instr(pos, ?) > 0`).raw();
     this.glossRows = db.prepare('SELECT dict, lower, gloss FROM entries WHERE gloss IS NOT NULL').raw();
+    this.spellingRows = db.prepare(spellingWordsSql);
   }
 
   /** WordRow JSON of up to 20 headwords that begin with the folded text, ranked. */
@@ -68,40 +97,56 @@ export class WordStore {
     const typed = cleanInput(text);
     const prefix = foldText(typed);
     if (prefix === '') return '[]';
-    const popular = this.popular.get(dict, prefix) as [string] | undefined;
-    const answer =
-      popular?.[0] ?? suggestionRows(this.search.all(...searchParams(dict, prefix)) as SuggestionRow[]);
-    // The ranking puts every headword that folds to the typed text first; the one typed exactly,
-    // diacritics and all, goes before them ("an" before "ăn").
-    const exact = this.byLower.get(dict, typed.toLowerCase()) as [number, string] | undefined;
-    if (!exact) return answer;
-    const id = rowId(exact[0]);
-    const rows = JSON.parse(answer) as [string, string, string][];
-    if (rows[0]?.[0] === id) return answer;
-    const others = rows.filter((row) => row[0] !== id);
-    return JSON.stringify([[id, exact[1], ''], ...others].slice(0, maxSuggestions));
+    const lower = typed.toLowerCase();
+    const capitalised = isCapitalised(typed.charAt(0));
+    const popular = capitalised ? undefined : (this.popular.get(dict, prefix) as [string] | undefined);
+    let rows: SuggestionRow[] = popular
+      ? (JSON.parse(popular[0]) as SuggestionRow[])
+      : this.rowsOf(this.search.all(...searchParams(dict, prefix, capitalised)));
+    // Diacritics or an apostrophe typed: the headwords spelt so go first ("cảm" before "cầm").
+    if (lower !== prefix) {
+      rows = merged(this.rowsOf(this.exactPrefix.all(...searchParams(dict, lower, capitalised))), rows);
+    }
+    // The headword typed exactly goes first, in the case typed; in another case only when it is a
+    // lower-case word or typed in full ("paris" → "Paris", but "th" → "the" before "Th").
+    const exact = this.byLower.get(dict, lower) as EntryRow | undefined;
+    if (exact && (exact[1] === typed || !isCapitalised(exact[1]) || prefix.length >= 4)) {
+      rows = merged([[rowId(exact[0]), exact[1], '']], rows);
+    }
+    if (rows.length < screenful && prefix.length >= 4) {
+      const near = this.spellingsOf(dict).near(prefix, maxSuggestions);
+      rows = merged(
+        rows,
+        near.map((word) => [rowId(word.id), word.headword, ''] as SuggestionRow),
+      );
+    }
+    return JSON.stringify(rows.slice(0, maxSuggestions));
   }
 
-  /** The entry with this id ("#12" as the suggestions hand it out). */
+  /** The entry with this id ("#12" as the suggestions hand it out), an English form with its base. */
   entryById(text: string): FoundEntry | null {
     const match = /^#(\d{1,15})$/.exec(text.trim());
-    return match ? this.found(this.byId.get(Number(match[1]))) : null;
+    const row = match ? (this.byId.get(Number(match[1])) as EntryRow | undefined) : undefined;
+    if (!row) return null;
+    return row[4] === english ? this.withBase(row, row[1].toLowerCase(), row[1]) : found(row);
   }
 
-  /** The entry of a typed word in one dictionary: same word in any case, folded, or its base form. */
-  entryOf(text: string, dict: Dictionary): FoundEntry | null {
+  /**
+   * The entry of a typed word in one dictionary: the same word in any case, else (only in the
+   * dictionary the page is in, `folding`) the word without diacritics where none were typed; an
+   * English inflected form or contraction also finds its base word or phrase.
+   */
+  entryOf(text: string, dict: Dictionary, folding = true): FoundEntry | null {
     const word = cleanInput(text);
     if (word === '') return null;
     const lower = word.toLowerCase();
-    const found = this.byLower.get(dict, lower) ?? this.byFolded.get(dict, foldText(word));
-    if (found || dict !== english) return this.found(found);
-    for (const candidate of baseFormCandidates(lower)) {
-      const row = candidate.pos
-        ? this.lemma.get(candidate.form, candidate.pos)
-        : this.byLower.get(english, candidate.form);
-      if (row) return this.found(row);
+    let own = this.byLower.get(dict, lower) as EntryRow | undefined;
+    // Folding only finds what was typed without diacritics: "Việt" never opens "viết".
+    if (!own && folding && !hasDiacritics(lower)) {
+      own = this.byFolded.get(dict, foldText(word)) as EntryRow | undefined;
     }
-    return null;
+    if (dict !== english) return own ? found(own) : null;
+    return this.withBase(own, lower, word);
   }
 
   /**
@@ -124,6 +169,87 @@ export class WordStore {
     return this.glossesOf(dict).openPhrases.has(lowerPhrase);
   }
 
+  /**
+   * The word, and for English its base forms, that begin a headword of several words: "gave" gives
+   * "give" (for "give up").
+   */
+  phraseStarts(lowerWord: string, dict: Dictionary): string[] {
+    const { openPhrases } = this.glossesOf(dict);
+    if (dict !== english) return openPhrases.has(lowerWord) ? [lowerWord] : [];
+    let starts = this.phraseStartsOf.get(lowerWord);
+    if (starts === undefined) {
+      starts = [lowerWord, ...baseFormCandidates(lowerWord).map((candidate) => candidate.form)].filter(
+        (form, index, all) => openPhrases.has(form) && all.indexOf(form) === index,
+      );
+      if (this.phraseStartsOf.size > 100_000) this.phraseStartsOf.clear();
+      this.phraseStartsOf.set(lowerWord, starts);
+    }
+    return starts;
+  }
+
+  // An English entry and the base word of its form: the base word leads when the form has no
+  // Vietnamese meaning of its own, when the form's own entry is a capitalised name typed in lower
+  // case ("ate" is not the goddess Ate), and for a verb form; else the form's own entry leads.
+  private withBase(own: EntryRow | undefined, lower: string, typed: string): FoundEntry | null {
+    const base = this.baseOf(lower, own?.[0]);
+    if (!base || base.row[3] === null) return own ? found(own) : base ? this.formEntry(base, lower) : null;
+    if (!own) return this.formEntry(base, lower);
+    const nameOnly = isCapitalised(own[1]) && own[1] !== typed;
+    if (nameOnly) return this.formEntry(base, lower);
+    const ownHtml = found(own).html;
+    const baseEntry = this.formEntry(base, lower);
+    const baseFirst = own[3] === null || verbForms.has(base.candidate.kind);
+    return {
+      id: rowId(own[0]),
+      headword: own[1],
+      html: baseFirst ? baseEntry.html + ownHtml : ownHtml + baseEntry.html,
+    };
+  }
+
+  /** The base word or phrase of an inflected form: "ate" → "eat", "looked up" → "look up". */
+  private baseOf(lower: string, ownId?: number): { row: EntryRow; candidate: BaseFormCandidate } | null {
+    const space = lower.indexOf(' ');
+    const first = space < 0 ? lower : lower.slice(0, space);
+    const rest = space < 0 ? '' : lower.slice(space);
+    for (const candidate of baseFormCandidates(first)) {
+      // The first word of a phrase is its verb: "gives up" is no plural.
+      if (space > 0 && !verbForms.has(candidate.kind)) continue;
+      const row = (
+        space < 0 && candidate.pos
+          ? this.lemma.get(candidate.form, candidate.pos)
+          : this.byLower.get(english, candidate.form + rest)
+      ) as EntryRow | undefined;
+      if (row && row[0] !== ownId) return { row, candidate };
+    }
+    return null;
+  }
+
+  /** The base word's entry led by the line naming the form: "ate: quá khứ của eat". */
+  private formEntry({ row, candidate }: { row: EntryRow; candidate: BaseFormCandidate }, form: string) {
+    const entry = found(row);
+    const line =
+      `<div class="form-of">${escapeHtml(form)}: ${formLabels[candidate.kind]} ` +
+      `<a href="#">${escapeHtml(row[1])}</a></div>`;
+    const opening = '<div class="entry">';
+    const html = entry.html.startsWith(opening)
+      ? opening + line + entry.html.slice(opening.length)
+      : line + entry.html;
+    return { id: entry.id, headword: form, html };
+  }
+
+  private rowsOf(rows: unknown[]): SuggestionRow[] {
+    return (rows as [number, string][]).map(([id, headword]) => [rowId(id), headword, '']);
+  }
+
+  private spellingsOf(dict: Dictionary): CloseSpellings {
+    let spellings = this.spellings.get(dict);
+    if (!spellings) {
+      spellings = new CloseSpellings(this.spellingRows.all(dict) as SpellingWord[]);
+      this.spellings.set(dict, spellings);
+    }
+    return spellings;
+  }
+
   // A translation asks for every run of up to four words of a text of up to 100,000 characters: the
   // few thousand headwords with a meaning are read into memory once instead of a query each.
   private glossesOf(dict: Dictionary): Glosses {
@@ -143,10 +269,15 @@ export class WordStore {
     }
     return this.glosses.get(dict) ?? { byLower: new Map(), openPhrases: new Set() };
   }
+}
 
-  private found(row: unknown): FoundEntry | null {
-    if (!row) return null;
-    const [id, headword, body] = row as [number, string, string];
-    return { id: rowId(id), headword, html: entryHtml(decodeEntry(headword, body)) };
-  }
+function found(row: EntryRow): FoundEntry {
+  const [id, headword, body] = row;
+  return { id: rowId(id), headword, html: entryHtml(decodeEntry(headword, body)) };
+}
+
+/** The first rows, then the others not among them. */
+function merged(first: SuggestionRow[], others: SuggestionRow[]): SuggestionRow[] {
+  const ids = new Set(first.map((row) => row[0]));
+  return [...first, ...others.filter((row) => !ids.has(row[0]))];
 }

@@ -2,7 +2,10 @@ import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { escapeHtml } from '../../../dev-http/html';
+import { boundedDistance } from '../../../native-host/store/close-spellings';
 import type { DictionaryStore } from '../../../native-host/store/dictionary-store';
+import { foldText } from '../../../native-host/store/fold';
 import { historyLimit } from '../../../native-host/store/history-store';
 import { createDictionaryStore } from '../../../native-host/word-store-file';
 import { fixtureSource, quiet } from './support/word-fixture';
@@ -33,14 +36,31 @@ describe('suggestions', () => {
     // some keyboards send decomposed letters ("a" + circumflex + acute)
     ['án'.normalize('NFD'), ve, ['án', 'ăn', 'an', 'ân']],
     ['cam on', ve, ['cảm ơn']],
-    ['cam', ve, ['cảm', 'cảm ơn']],
-    ['NHA', ve, ['nhà', 'nhanh', 'nhà hàng']],
+    ['cam', ve, ['cảm', 'câm', 'cầm', 'cảm ơn', 'cảm thấy']],
+    // diacritics typed: the headwords spelt so first, then the rest of the folded key
+    ['cảm', ve, ['cảm', 'cảm ơn', 'cảm thấy', 'câm', 'cầm']],
+    ['Việt', ve, ['Việt Nam']],
+    // either tone-mark placement
+    ['khoẻ', ve, ['khỏe']],
+    // typed lower case: lower-case words before capitalised names and abbreviations
+    ['th', ev, ['the', 'they', 'this', 'thorium', 'thank you', 'Th']],
+    ['sat', ev, ['Sat', 'Saturday']],
+    // an apostrophe is optional, and the typographic one is the same
+    ['dont', ev, ["don't"]],
+    ['don’t', ev, ["don't"]],
+    ['im', ev, ["I'm"]],
+    // close spellings when the prefix finds few: distance 1 for 4–7 letters, 2 for longer
+    ['recieve', ev, ['receive']],
+    ['beautful', ev, ['beautiful']],
+    ['acomodation', ev, ['accommodation']],
     ['duong', ve, ['đường']],
+    ['NHA', ve, ['nhà', 'nhanh', 'nhà hàng']],
     ['h', ev, ['house', 'home', 'hand', 'happy', 'handsome']],
     ['wat', ev, ['watch']],
-    ["o'", ev, ["o'clock"]],
+    ["o'", ev, ["o'clock", 'observe']],
   ])('%s in %s', (text, type, expected) => {
-    expect(headwords(store.searchWord(text, type))).toEqual(expected);
+    // the leading rows: the build may add headwords of the other list after them
+    expect(headwords(store.searchWord(text, type)).slice(0, expected.length)).toEqual(expected);
   });
 
   it('answers at most 20 rows, each with an id that getWord answers and an empty entry text', () => {
@@ -66,24 +86,78 @@ describe('getWord', () => {
     ['surrounding and inner space', '  cảm   ơn ', ve, 'cảm ơn'],
     ['the text without diacritics', 'cam on', ve, 'cảm ơn'],
     ['decomposed letters, as some keyboards send them', 'án'.normalize('NFD'), ve, 'án'],
-    ['an irregular past', 'ran', ev, 'run'],
-    ['a plural by the detachment rules', 'watches', ev, 'watch'],
-    ['a doubled consonant', 'running', ev, 'run'],
-    ['an irregular plural', 'children', ev, 'child'],
-    ['an irregular verb', 'went', ev, 'go'],
-    ['a comparative', 'better', ev, 'good'],
-    ['a comparative with a doubled consonant', 'bigger', ev, 'big'],
-    ['a comparative of a word in -y', 'happiest', ev, 'happy'],
-    ['a past of a verb in -y', 'studied', ev, 'study'],
+    ['the other tone-mark placement', 'khoẻ', ve, 'khỏe'],
     ['a word that is a prefix of a longer one', 'hand', ev, 'hand'],
+    ['a contraction', "don't", ev, "don't"],
+    ['a contraction without its apostrophe', 'dont', ev, "don't"],
+    ['a contraction with the typographic apostrophe', 'Don’t', ev, "don't"],
+    ['a contraction of a capitalised word', 'im', ev, "I'm"],
   ])('finds %s', (_case, text, type, headword) => {
     store.searchWord('x', type);
     const [row] = rowsOf(store.getWord(text));
     expect(row[1]).toBe(headword);
-    expect(row[2]).toContain(`<span class="word_title">${headword}</span>`);
+    expect(row[2]).toContain(`<span class="word_title">${escapeHtml(headword)}</span>`);
   });
 
-  it.each(['wat', 'hous', 'nh', 'runn', 'xyzzy'])(
+  const formLine = (form: string, label: string, base: string) =>
+    `<div class="form-of">${form}: ${label} <a href="#">${base}</a></div>`;
+  it.each([
+    ['an irregular past', 'ran', 'run', 'quá khứ của'],
+    ['a plural by the detachment rules', 'watches', 'watch', 'số nhiều của'],
+    ['a doubled consonant', 'running', 'run', 'dạng -ing của'],
+    ['an irregular plural', 'children', 'child', 'số nhiều của'],
+    ['an irregular verb', 'went', 'go', 'quá khứ của'],
+    ['a comparative', 'better', 'good', 'so sánh hơn của'],
+    ['a comparative with a doubled consonant', 'bigger', 'big', 'so sánh hơn của'],
+    ['a comparative of a word in -y', 'happiest', 'happy', 'so sánh nhất của'],
+    ['a past of a verb in -y', 'studied', 'study', 'quá khứ và quá khứ phân từ của'],
+    // a capitalised name never wins over a form typed in lower case
+    ['a form that is also a name', 'ate', 'eat', 'quá khứ của'],
+    ['a form that is also a name, with a synonym', 'sat', 'sit', 'quá khứ và quá khứ phân từ của'],
+    ['an inflected phrasal verb', 'looked up', 'look up', 'quá khứ và quá khứ phân từ của'],
+    ['an irregular phrasal verb', 'gave up', 'give up', 'quá khứ của'],
+    ['a phrasal verb in the third person', 'gives   UP', 'give up', 'ngôi thứ ba số ít của'],
+  ])('opens the base word of %s, led by the form', (_case, text, base, label) => {
+    store.searchWord('x', ev);
+    const [[id, headword, html]] = rowsOf(store.getWord(text));
+    const form = text.toLowerCase().replace(/\s+/g, ' ');
+    expect(headword).toBe(form);
+    expect(html.startsWith(`<div class="entry">${formLine(form, label, base)}`)).toBe(true);
+    expect(html).toContain(`<span class="word_title">${base}</span>`);
+    expect(html).not.toMatch(/goddess|seventh/);
+    expect(id).toMatch(/^#\d+$/);
+  });
+
+  it('shows both entries when a form has meanings of its own: the base first for a verb form', () => {
+    store.searchWord('x', ev);
+    const saw = rowsOf(store.getWord('saw'))[0];
+    expect(saw[1]).toBe('saw');
+    expect(saw[2].startsWith(`<div class="entry">${formLine('saw', 'quá khứ của', 'see')}`)).toBe(true);
+    expect(saw[2].indexOf('nhìn thấy')).toBeLessThan(saw[2].indexOf('cái cưa'));
+    // with no Vietnamese meaning the form's own entry follows the base word's
+    const felt = rowsOf(store.getWord('felt'))[0][2];
+    expect(felt.indexOf('cảm thấy')).toBeLessThan(felt.indexOf('compressed matted'));
+    // a name typed in its own case is still shown, after the base word
+    const ate = rowsOf(store.getWord('Ate'))[0][2];
+    expect(ate.indexOf('take in solid food')).toBeLessThan(ate.indexOf('goddess'));
+    // a suggestion's id opens the same
+    const id = rowsOf(store.searchWord('saw', ev)).find((row) => row[1] === 'saw')?.[0] ?? '';
+    expect(rowsOf(store.getWord(id))[0][2]).toBe(saw[2]);
+  });
+
+  it('finds words by folding only in the dictionary the page is in, and never rewrites typed diacritics', () => {
+    store.searchWord('x', ev);
+    // the English "Viet Nam" folds to it, but the Vietnamese entry is the word as typed
+    expect(rowsOf(store.getWord('Việt Nam'))[0][1]).toBe('Việt Nam');
+    expect(rowsOf(store.getWord('viet nam'))[0][1]).toBe('Viet Nam');
+    store.searchWord('x', ve);
+    expect(rowsOf(store.getWord('viet nam'))[0][1]).toBe('Việt Nam');
+    // "Việt" is no headword: never "viết", nor the English by folding
+    expect(store.getWord('Việt')).toBe('');
+    expect(store.getWord('viet')).not.toBe('');
+  });
+
+  it.each(['wat', 'hous', 'nh', 'runn', 'xyzzy', 'gave down'])(
     'never answers a mere prefix or an unknown word: %s',
     (text) => {
       expect(store.getWord(text)).toBe('');
@@ -124,6 +198,7 @@ describe('getWord', () => {
 });
 
 describe('any text is data', () => {
+  const rows = [new Int32Array(64), new Int32Array(64), new Int32Array(64)];
   const texts = [
     '',
     ' ',
@@ -141,8 +216,13 @@ describe('any text is data', () => {
   ];
   it.each(texts.map((text) => [JSON.stringify(text).slice(0, 20), text]))('%s', (_name, text) => {
     for (const type of [ev, ve]) {
+      // every suggestion begins with the text or is a close spelling of it: no wildcards
       const suggestions = rowsOf(store.searchWord(text, type));
-      for (const [, headword] of suggestions) expect(headword.startsWith(text)).toBe(true);
+      const folded = foldText(text);
+      for (const [, headword] of suggestions) {
+        const key = foldText(headword);
+        expect(key.startsWith(folded) || boundedDistance(folded, key, 2, rows) <= 2).toBe(true);
+      }
       expect(store.getWord(text)).toBe('');
     }
     expect(store.getHistory(text)).toBe('');
@@ -255,6 +335,24 @@ describe('translation', () => {
       'Của tôi bạn chạy <span class="untranslated">home</span>.',
     ],
     ['an English phrase', 'thank you', 'english-vietnamese', 'cảm ơn'],
+    [
+      'a contraction with a meaning of its own, and a phrasal verb inflected',
+      "I don't understand this word. They gave up smoking, I’m",
+      'english-vietnamese',
+      'Tôi không hiểu này từ. Họ từ bỏ khói, Tôi là',
+    ],
+    [
+      'negated auxiliaries, written out or contracted',
+      "I do not see. They did not eat. I cannot sit. They haven't eaten. He won't look up",
+      'english-vietnamese',
+      'Tôi không nhìn thấy. Họ không ăn. Tôi không thể ngồi. Họ chưa ăn. <span class="untranslated">He</span> sẽ không tra',
+    ],
+    [
+      'Vietnamese "không" before a word, and either tone-mark placement',
+      'Tôi không khoẻ',
+      'vietnamese-english',
+      'I not healthy',
+    ],
     ['line feeds', 'nhà\nto', 'vietnamese-english', 'house<br>big'],
     [
       'the text escaped',

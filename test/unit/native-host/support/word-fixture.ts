@@ -29,6 +29,19 @@ const synsets: [Pos, string[], string][] = [
   ['a', ['happy'], 'enjoying or showing or marked by joy or pleasure'],
   ['a', ['big(a)', 'large'], 'above average in size or number or quantity'],
   ['r', ['well'], 'in a good or proper manner; "the children behaved well"'],
+  // Inflected forms that are lemmas of their own, and capitalised names that share a form's spelling.
+  ['n', ['Ate'], 'goddess of criminal rashness and its punishment'],
+  ['v', ['eat'], 'take in solid food'],
+  ['n', ['saw'], 'hand tool having a toothed blade for cutting'],
+  ['v', ['see'], 'perceive by sight'],
+  ['n', ['felt'], 'a fabric made of compressed matted animal fibers'],
+  ['v', ['feel'], 'undergo an emotional sensation'],
+  ['n', ['Sat', 'Saturday'], 'the seventh and last day of the week'],
+  ['v', ['sit'], 'be seated'],
+  ['n', ['Th', 'thorium'], 'a soft silvery-white tetravalent radioactive metallic element'],
+  ['v', ['give up', 'quit'], 'stop maintaining or insisting on'],
+  ['v', ['look up'], 'seek information from'],
+  ['n', ['Vietnam', 'Viet Nam'], 'a communist state in Indochina on the South China Sea'],
 ];
 
 const fileNames: Record<Pos, string> = { n: 'noun', v: 'verb', a: 'adj', r: 'adv' };
@@ -84,6 +97,26 @@ export const englishVietnamese: ListSense[] = [
   en('watch', 'danh từ', 'đồng hồ đeo tay'),
   en('watch', 'động từ', 'xem, theo dõi'),
   en('thank you', 'thán từ', 'cảm ơn'),
+  en('eat', 'động từ', 'ăn'),
+  en('see', 'động từ', 'nhìn thấy, thấy'),
+  en('saw', 'danh từ', 'cái cưa'),
+  en('feel', 'động từ', 'cảm thấy'),
+  en('sit', 'động từ', 'ngồi'),
+  en('give up', 'cụm động từ', 'từ bỏ'),
+  en('look up', 'cụm động từ', 'tra (từ điển)'),
+  // Contractions: their meaning is the Vietnamese of what they stand for.
+  en("don't", 'trợ động từ', 'không (phủ định của "do")', 'đừng'),
+  en("can't", 'trợ động từ', 'không thể'),
+  en("I'm", 'đại từ', 'tôi là', 'tôi đang'),
+  en('i', 'đại từ', 'tôi'),
+  en('they', 'đại từ', 'họ'),
+  en('understand', 'động từ', 'hiểu'),
+  en('this', 'từ hạn định', 'này'),
+  en('word', 'danh từ', 'từ'),
+  en('smoke', 'danh từ', 'khói'),
+  en('receive', 'động từ', 'nhận'),
+  en('beautiful', 'tính từ', 'đẹp'),
+  en('accommodation', 'danh từ', 'chỗ ở'),
   // Enough headwords on one prefix to fill more than one answer.
   ...'abcdefghijklmnopqrstuvwxy'.split('').map((letter) => en(`zeta${letter}`, 'danh từ', `chữ ${letter}`)),
 ];
@@ -101,6 +134,12 @@ export const vietnameseEnglish: ListSense[] = [
   vi('to', 'tính từ', ['big', 'large'], ['Con chó to quá.', 'The dog is so big.']),
   vi('đường', 'danh từ', ['road', 'sugar'], ['Con đường này dài.', 'This road is long.']),
   vi('tôi', 'đại từ', ['I', 'me'], ['Tôi là sinh viên.', 'I am a student.']),
+  vi('cảm thấy', 'động từ', ['feel'], ['Tôi cảm thấy vui.', 'I feel happy.']),
+  vi('cầm', 'động từ', ['hold'], ['Cầm lấy.', 'Take it.']),
+  vi('câm', 'tính từ', ['mute'], ['Anh ấy bị câm.', 'He is mute.']),
+  vi('khỏe', 'tính từ', ['healthy', 'strong'], ['Tôi khỏe.', 'I am well.']),
+  vi('viết', 'động từ', ['write'], ['Tôi viết thư.', 'I write a letter.']),
+  vi('Việt Nam', 'danh từ riêng', ['Vietnam'], ['Tôi yêu Việt Nam.', 'I love Vietnam.']),
 ];
 
 export const pronunciations: Record<string, string> = {
