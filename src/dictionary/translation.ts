@@ -1,7 +1,31 @@
 // The translate tab: `Translate` hands the text and the chosen language pair to the native
 // translation and shows its answer; `reverseTranslate` turns every pair of the selector round.
+//
+// The answer is HTML, and it is shown as markup the way entries are: through the sanitiser, so its
+// markup (emphasis, line breaks, links, classes) stays and nothing in it runs. It holds the text the
+// learner typed or pasted, so it is no safer than any other text from outside.
 
 import { dom } from '../lib/dom';
+import { loadSanitiser, sanitiserNow } from '../lib/sanitiser-load';
+import { entryNotShownText, showEntryMarkup } from './entry-markup';
+
+/**
+ * Shows the answer at once when the sanitiser has loaded, else as soon as it has (answers that wait
+ * are shown in the order they came); if it cannot be loaded, the area says so instead.
+ */
+function showTranslation(target: JQuery, answer: string): void {
+  if (sanitiserNow()) {
+    showEntryMarkup(target, answer);
+    return;
+  }
+  loadSanitiser().then(
+    () => showEntryMarkup(target, answer),
+    (error) => {
+      console.error(error);
+      target.text(entryNotShownText);
+    },
+  );
+}
 
 export function Translate(): void {
   const $ = dom();
@@ -14,7 +38,7 @@ export function Translate(): void {
       typeof pair === 'string' ? pair : '',
     );
     // The native side answers with HTML; anything else is a failed call and keeps the old translation.
-    if (typeof answer === 'string') $('#content_result_translate').html(answer);
+    if (typeof answer === 'string') showTranslation($('#content_result_translate'), answer);
   } catch {
     // A failing translation shows nothing: the translation area keeps what it showed.
   }

@@ -6,6 +6,12 @@ async function typeText(page: Page, text: string): Promise<void> {
   await page.fill('#wordstring', text);
 }
 
+declare global {
+  interface Window {
+    __ran: string[];
+  }
+}
+
 const options = (page: Page) =>
   page
     .locator('#select-translate option')
@@ -35,6 +41,48 @@ test.describe('translation', () => {
     await page.fill('#wordstring', '');
     await page.click('#translate .btn_action');
     expect((await callArgs(page, 'Translate')).at(-1)).toEqual(['', 'vietnamese-english']);
+  });
+
+  test('the answer is shown as markup that runs no script: six ways in, none runs; what it may carry stays', async ({
+    page,
+    openApp,
+  }) => {
+    const vectors = [
+      '<img id="broken" src="/images/missing.png" onerror="window.__ran.push(\'img onerror\')">',
+      '<svg onload="window.__ran.push(\'svg onload\')"><circle r="1"></circle></svg>',
+      '<script>window.__ran.push("script")</script>',
+      '<iframe srcdoc="<script>parent.__ran.push(\'iframe srcdoc\')</script>"></iframe>',
+      '<details open ontoggle="window.__ran.push(\'details ontoggle\')"><summary>s</summary>d</details>',
+      '<a id="js-link" href="javascript:window.__ran.push(\'javascript link\')">js</a>',
+    ];
+    const answer = `<p class="translated">Nhà <b>của</b> tôi<br><a id="word" href="#">nhà</a></p>${vectors.join('')}`;
+    await page.addInitScript(() => {
+      window.__ran = [];
+    });
+    await showDictionary(page, openApp, { core: { answers: { Translate: answer } } });
+    await typeText(page, 'my house');
+    await page.click('#translate .btn_action');
+    const area = page.locator('#content_result_translate');
+    await expect(area.locator('p.translated b')).toHaveText('của');
+    await expect(area.locator('p.translated br')).toHaveCount(1);
+    await expect(area.locator('#word')).toHaveAttribute('href', '#');
+    await expect(area.locator('details summary')).toHaveText('s');
+    // The broken picture has failed by now, and the details have had their toggle event.
+    await expect
+      .poll(() => area.locator('#broken').evaluate((img: HTMLImageElement) => img.complete))
+      .toBe(true);
+    await page.clock.runFor(100);
+    await area.locator('#js-link').click();
+    expect(await page.evaluate(() => window.__ran)).toEqual([]);
+    expect(await area.locator('script, iframe').count()).toBe(0);
+    expect(
+      await area.evaluate((root) =>
+        [...root.querySelectorAll('*')].flatMap((el) =>
+          [...el.attributes].map((attr) => attr.name).filter((name) => name.startsWith('on')),
+        ),
+      ),
+    ).toEqual([]);
+    expect(await area.locator('#js-link').getAttribute('href')).toBeNull();
   });
 
   test('a failing translation keeps the earlier one and says nothing', async ({ page, openApp }) => {
