@@ -1,7 +1,7 @@
 // The word-store build: one SQLite file from WordNet (English lemmas, senses, definitions,
 // examples, synonyms), the CMU pronouncing dictionary (IPA), two frequency lists (ranking) and our
-// own word lists (Vietnamese meanings of common English words, Vietnamese headwords with English
-// meanings and examples, and the reverse of the English–Vietnamese meanings).
+// own word lists (Vietnamese meanings of common English words, phrases and contractions, Vietnamese
+// headwords with English meanings and examples).
 
 import { rmSync } from 'node:fs';
 import Database from 'libsql';
@@ -96,7 +96,7 @@ export function buildWordStore(path: string, sources: WordSources, options: Buil
     progress('reading WordNet');
     const wordnet = readWordnet(sources.wordnetDir);
     progress(`writing entries (${seconds()})`);
-    const rows = [...englishRows(sources, wordnet), ...vietnameseRows(sources)];
+    const rows = [...englishRows(sources, wordnet), ...vietnameseRows(sources, wordnet)];
     writeRows(db, rows);
     db.exec(entryIndexes);
     progress(`ranking popular prefixes (${seconds()})`);

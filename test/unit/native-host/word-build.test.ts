@@ -9,7 +9,16 @@ import { WordStore } from '../../../native-host/store/word-store';
 import { arpabetToIpa } from '../../../native-host/word-build/arpabet';
 import { buildWordStore } from '../../../native-host/word-build/build';
 import { ensureWordStore } from '../../../native-host/word-build/ensure';
-import { readJsonList, readTsvList } from '../../../native-host/word-build/word-list-files';
+import {
+  attachExamples,
+  checkToneSpellings,
+  type ListSense,
+  listKindOf,
+  readContractions,
+  readExamples,
+  readJsonList,
+  readTsvList,
+} from '../../../native-host/word-build/word-list-files';
 import { createDictionaryStore } from '../../../native-host/word-store-file';
 import { fixtureSource, fixtureSources, quiet } from './support/word-fixture';
 
@@ -52,43 +61,129 @@ describe('ARPAbet to IPA', () => {
 });
 
 describe('word list checks', () => {
-  const file = () => join(dir, 'en-vi-9.tsv');
+  /** Reads a list file the way the build does, by the kind its name gives. */
+  const read = (name: string, text: string) => {
+    const file = join(dir, name);
+    writeFileSync(file, text);
+    const kind = listKindOf(name);
+    if (kind === 'en-contractions') return readContractions(file);
+    if (kind === 'en-examples') return readExamples(file);
+    if (kind === null) throw new Error(`no list kind for ${name}`);
+    return readTsvList(file, kind);
+  };
+
   it.each([
-    ['a missing field', 'house\tdanh từ\n', 'en-vi-9.tsv:1: has 2 fields, 3 expected'],
-    ['an unknown part of speech', 'house\tdanh tu\tnhà\n', 'en-vi-9.tsv:1: unknown part of speech "danh tu"'],
+    ['en-vi-9.tsv', 'house\tdanh từ\n', 'en-vi-9.tsv:1: has 2 fields, 3 or 5 expected'],
+    ['en-vi-9.tsv', 'house\tdanh từ\tnhà\tA house.\n', 'en-vi-9.tsv:1: has 4 fields, 3 or 5 expected'],
+    ['en-vi-9.tsv', 'house\tdanh tu\tnhà\n', 'en-vi-9.tsv:1: unknown part of speech "danh tu"'],
+    ['en-vi-9.tsv', 'house\tdanh từ\tnha\u0300\n', /en-vi-9.tsv:1: the meanings field ".+" is not in NFC/],
     [
-      'text not in NFC',
-      'house\tdanh từ\tnha\u0300\n',
-      /en-vi-9.tsv:1: the meanings field ".+" is not in NFC/,
-    ],
-    [
-      'an empty meaning',
+      'en-vi-9.tsv',
       'run\tđộng từ\tchạy\nhouse\tdanh từ\tnhà; \n',
       'en-vi-9.tsv:2: the meanings field is empty or has surrounding spaces',
     ],
+    ['en-vi-9.tsv', 'house \tdanh từ\tnhà\n', 'en-vi-9.tsv:1: the headword is empty or has surrounding'],
+    ['en-vi-9.tsv', 'house\tdanh từ\tnhà\r\n', 'en-vi-9.tsv:1: has a carriage return'],
+    ['en-vi-9.tsv', 'house\tcụm từ\tnhà\n', 'en-vi-9.tsv:1: unknown part of speech "cụm từ"'],
     [
-      'surrounding spaces',
-      'house \tdanh từ\tnhà\n',
-      'en-vi-9.tsv:1: the headword is empty or has surrounding',
+      'en-vi-phrases-1.tsv',
+      'give up\tcụm động từ\ttừ bỏ\n',
+      'en-vi-phrases-1.tsv:1: has 3 fields, 5 expected',
     ],
-    ['a carriage return', 'house\tdanh từ\tnhà\r\n', 'en-vi-9.tsv:1: has a carriage return'],
-  ] as [string, string, string | RegExp][])('stop the build at %s', (_case, text, message) => {
-    writeFileSync(file(), text);
-    expect(() => readTsvList(file(), 'en-vi')).toThrow(message);
-  });
+    [
+      'en-vi-phrases-1.tsv',
+      'give up\tdanh từ\ttừ bỏ\tI gave up.\tTôi bỏ cuộc.\n',
+      'en-vi-phrases-1.tsv:1: unknown part of speech "danh từ"',
+    ],
+    [
+      'en-vi-phrases-1.tsv',
+      'Give  up\tcụm động từ\ttừ bỏ\tI gave up.\tTôi bỏ cuộc.\n',
+      'en-vi-phrases-1.tsv:1: the phrase "Give  up" is not in lower case with one space',
+    ],
+    ['en-contractions.tsv', "don't\tkhông\n", 'en-contractions.tsv:1: has 2 fields, 3 expected'],
+    [
+      'en-contractions.tsv',
+      'don’t\tdo not\tkhông\n',
+      'en-contractions.tsv:1: the contraction "don’t" is not written with the straight apostrophe',
+    ],
+    [
+      'en-contractions.tsv',
+      "it's\tit is / \tnó là\n",
+      'en-contractions.tsv:1: what it stands for is empty or has surrounding spaces',
+    ],
+    ['en-examples.tsv', 'house\tThey bought a house.\n', 'en-examples.tsv:1: has 2 fields, 3 expected'],
+    [
+      'vi-en-names.tsv',
+      'Hà Nội\ttên riêng\tHanoi\n',
+      'vi-en-names.tsv:1: unknown part of speech "tên riêng"',
+    ],
+  ] as [string, string, string | RegExp][])(
+    'stop the build at a bad line of %s: %s',
+    (name, text, message) => {
+      expect(() => read(name, text)).toThrow(message);
+    },
+  );
 
-  it('read the hand-written JSON lists and a Vietnamese–English line with its example', () => {
-    writeFileSync(file(), 'nhà\tdanh từ\thouse; home\tNhà tôi ở gần chợ.\tMy house is near the market.\n');
-    expect(readTsvList(file(), 'vi-en')).toEqual([
+  it('read every kind of list file', () => {
+    expect(
+      read('vi-en-9.tsv', 'nhà\tdanh từ\thouse; home\tNhà tôi ở gần chợ.\tMy house is near the market.\n'),
+    ).toEqual([
       {
         word: 'nhà',
         pos: 'danh từ',
         meanings: ['house', 'home'],
         example: ['Nhà tôi ở gần chợ.', 'My house is near the market.'],
+        at: 'vi-en-9.tsv:1',
       },
     ]);
-    writeFileSync(file(), JSON.stringify({ entries: [{ word: 'a', pos: 'danh từ', meanings: [] }] }));
-    expect(() => readJsonList(file())).toThrow('en-vi-9.tsv:1: no meanings');
+    expect(read('vi-en-names.tsv', 'Hà Nội\tdanh từ riêng\tHanoi\nanh ta\tđại từ\the\n')).toMatchObject([
+      { word: 'Hà Nội', pos: 'danh từ riêng', meanings: ['Hanoi'] },
+      { word: 'anh ta', meanings: ['he'] },
+    ]);
+    expect(
+      read('en-vi-9.tsv', 'house\tdanh từ\tnhà\tThey bought a house.\tHọ mua một căn nhà.\n'),
+    ).toMatchObject([{ word: 'house', example: ['They bought a house.', 'Họ mua một căn nhà.'] }]);
+    expect(
+      read('en-vi-phrases-2.tsv', 'look up\tcụm động từ\ttra; ngước lên\tLook it up.\tHãy tra nó.\n'),
+    ).toMatchObject([{ word: 'look up', pos: 'cụm động từ', meanings: ['tra', 'ngước lên'] }]);
+    expect(read('en-contractions.tsv', "it's\tit is / it has\tnó là; nó đã\ngonna\tgoing to\tsẽ\n")).toEqual([
+      { word: "it's", standsFor: ['it is', 'it has'], meanings: ['nó là', 'nó đã'] },
+      { word: 'gonna', standsFor: ['going to'], meanings: ['sẽ'] },
+    ]);
+    expect(read('en-examples.tsv', 'house\tThey bought a house.\tHọ mua một căn nhà.\n')).toEqual([
+      { word: 'house', example: ['They bought a house.', 'Họ mua một căn nhà.'], at: 'en-examples.tsv:1' },
+    ]);
+    expect(listKindOf('vi-not-words.txt')).toBeNull();
+    const json = join(dir, 'words.json');
+    writeFileSync(json, JSON.stringify({ entries: [{ word: 'a', pos: 'danh từ', meanings: [] }] }));
+    expect(() => readJsonList(json)).toThrow('words.json:1: no meanings');
+  });
+
+  it('stop the build at a word written in both tone-mark placements, or in the other one alone', () => {
+    const lists = (text: string) => read('vi-en-9.tsv', text) as ListSense[];
+    expect(() =>
+      checkToneSpellings(lists('hòa\tđộng từ\tmix\nnhà\tdanh từ\thouse\nhoà\ttính từ\tpeaceful\n')),
+    ).toThrow('vi-en-9.tsv:3: "hoà" and "hòa" (vi-en-9.tsv:1) are two spellings of one headword: keep "hòa"');
+    expect(() => checkToneSpellings(lists('khoẻ\ttính từ\thealthy\n'))).toThrow(
+      'vi-en-9.tsv:1: "khoẻ" is written "khỏe"',
+    );
+    expect(() =>
+      checkToneSpellings(lists('hòa bình\tdanh từ\tpeace\nquý\ttính từ\tprecious\nthủy\tdanh từ\twater\n')),
+    ).not.toThrow();
+  });
+
+  it("put the examples list on its word's first line without one, and stop at a word no list has", () => {
+    const senses = read(
+      'en-vi-9.tsv',
+      'run\tđộng từ\tchạy\tI run.\tTôi chạy.\nrun\tdanh từ\tsự chạy\n',
+    ) as ListSense[];
+    attachExamples(senses, [
+      { word: 'run', example: ['A long run.', 'Một cuộc chạy dài.'], at: 'en-examples.tsv:1' },
+    ]);
+    expect(senses.map((sense) => sense.example?.[0])).toEqual(['I run.', 'A long run.']);
+    expect(() =>
+      attachExamples(senses, [{ word: 'walk', example: ['I walk.', 'Tôi đi bộ.'], at: 'en-examples.tsv:2' }]),
+    ).toThrow('en-examples.tsv:2: "walk" is no headword of the en-vi lists');
   });
 });
 

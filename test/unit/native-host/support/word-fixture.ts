@@ -8,8 +8,9 @@ import type { SourceOfWords, WordSources } from '../../../../native-host/word-bu
 import type { ListSense } from '../../../../native-host/word-build/word-list-files';
 
 type Pos = 'n' | 'v' | 'a' | 'r';
-// words, gloss
-const synsets: [Pos, string[], string][] = [
+/** Part of speech, words, gloss, and the first word of a usage-domain noun synset ("slang"). */
+export type FixtureSynset = [Pos, string[], string, string?];
+const synsets: FixtureSynset[] = [
   ['n', ['house'], 'a dwelling that serves as living quarters; "he has a house on Cape Cod"'],
   ['n', ['home', 'dwelling'], 'where you live at a particular time; "deliver it to my home"'],
   ['n', ['watch', 'ticker'], 'a small portable timepiece'],
@@ -42,23 +43,29 @@ const synsets: [Pos, string[], string][] = [
   ['v', ['give up', 'quit'], 'stop maintaining or insisting on'],
   ['v', ['look up'], 'seek information from'],
   ['n', ['Vietnam', 'Viet Nam'], 'a communist state in Indochina on the South China Sea'],
+  ['n', ['cant'], 'stock phrases that have become nonsense through endless repetition'],
 ];
 
 const fileNames: Record<Pos, string> = { n: 'noun', v: 'verb', a: 'adj', r: 'adv' };
 const ssType: Record<Pos, string> = { n: 'n', v: 'v', a: 'a', r: 'r' };
 
-function writeWordnet(dir: string): void {
+function writeWordnet(dir: string, all: FixtureSynset[]): void {
   mkdirSync(dir, { recursive: true });
+  // Offsets of the noun synsets by their first word, for the usage-domain pointers (nouns first).
+  const nounOffsets = new Map<string, string>();
   for (const pos of ['n', 'v', 'a', 'r'] as Pos[]) {
     const header = '  1 This is a fixture in the shape of WordNet 3.1.  \n';
     let data = header;
     const index = new Map<string, string[]>();
-    for (const [own, words, gloss] of synsets) {
+    for (const [own, words, gloss, usage] of all) {
       if (own !== pos) continue;
       const offset = String(Buffer.byteLength(data)).padStart(8, '0');
+      if (pos === 'n') nounOffsets.set(words[0], offset);
       const wordFields = words.map((word) => `${word.replace(/ /g, '_')} 0`).join(' ');
       const frames = pos === 'v' ? ' 01 + 02 00' : '';
-      data += `${offset} 03 ${ssType[pos]} ${words.length.toString(16).padStart(2, '0')} ${wordFields} 000${frames} | ${gloss}  \n`;
+      const usageOffset = usage ? nounOffsets.get(usage) : undefined;
+      const pointers = usageOffset ? `001 ;u ${usageOffset} n 0000` : '000';
+      data += `${offset} 03 ${ssType[pos]} ${words.length.toString(16).padStart(2, '0')} ${wordFields} ${pointers}${frames} | ${gloss}  \n`;
       for (const word of words) {
         const lemma = word
           .replace(/\(a\)$/, '')
@@ -151,9 +158,14 @@ export const pronunciations: Record<string, string> = {
   you: 'Y UW1',
 };
 
-export function fixtureSources(dir: string, fingerprint = 'fixture-1'): WordSources {
+/** The fixture's sources; `extraSynsets` go after the fixture's own WordNet records. */
+export function fixtureSources(
+  dir: string,
+  fingerprint = 'fixture-1',
+  extraSynsets: FixtureSynset[] = [],
+): WordSources {
   const wordnetDir = join(dir, 'wordnet');
-  writeWordnet(wordnetDir);
+  writeWordnet(wordnetDir, [...synsets, ...extraSynsets]);
   return {
     wordnetDir,
     pronunciations,
