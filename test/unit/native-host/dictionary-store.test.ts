@@ -92,6 +92,7 @@ describe('getWord', () => {
     ['a contraction without its apostrophe', 'dont', ev, "don't"],
     ['a contraction with the typographic apostrophe', 'Don’t', ev, "don't"],
     ['a contraction of a capitalised word', 'im', ev, "I'm"],
+    ['a contraction spelt without its apostrophe as a word with no Vietnamese meaning', 'cant', ev, "can't"],
   ])('finds %s', (_case, text, type, headword) => {
     store.searchWord('x', type);
     const [row] = rowsOf(store.getWord(text));
@@ -189,11 +190,9 @@ describe('getWord', () => {
     expect(watch).toContain(
       '<div class="related">Xem thêm: <a href="#">ticker</a>, <a href="#">observe</a></div>',
     );
-    // Vietnamese headwords also take the reverse of the English–Vietnamese meanings
-    store.searchWord('c', ve);
-    const [, headword, reverse] = rowsOf(store.getWord('căn nhà'))[0];
-    expect(headword).toBe('căn nhà');
-    expect(reverse).toContain('<li>house</li>');
+    // Vietnamese headwords come from the written lists only: "căn nhà", a term of the English
+    // meanings, is none
+    expect(rowsOf(store.searchWord('can nha', ve)).map((row) => row[1])).not.toContain('căn nhà');
   });
 });
 
