@@ -1,6 +1,7 @@
 // Starting and stopping a development server: loopback only, the given port or a free one, a
-// handler that fails answers 500 instead of leaving the request open, and closing ends every open
-// connection so that a test run stops by itself.
+// handler that fails answers 500 instead of leaving the request open, a client that stalls while
+// sending its request is answered 408, and closing ends every open connection so that a test run
+// stops by itself.
 
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -24,15 +25,29 @@ interface ListeningServer {
   close(): Promise<void>;
 }
 
+/**
+ * How long a client may take to send a request's headers, and the whole request with its body, before
+ * it is answered 408 and its connection closed (both servers answer loopback clients that send at
+ * most a 1 MB body: a request that takes longer has stalled). Node checks them every `checkEveryMs`.
+ */
+export const requestTimeouts = { headersMs: 3000, requestMs: 5000, checkEveryMs: 500 };
+
 export async function listen(handle: RequestHandler, options: ListenOptions): Promise<ListeningServer> {
-  const server = createServer((req, res) => {
-    Promise.resolve()
-      .then(() => handle(req, res))
-      .catch((error) => {
-        console.error(`${options.name}: request failed`, error);
-        send(res, 500, 'Internal Server Error');
-      });
-  });
+  const server = createServer(
+    {
+      headersTimeout: requestTimeouts.headersMs,
+      requestTimeout: requestTimeouts.requestMs,
+      connectionsCheckingInterval: requestTimeouts.checkEveryMs,
+    },
+    (req, res) => {
+      Promise.resolve()
+        .then(() => handle(req, res))
+        .catch((error) => {
+          console.error(`${options.name}: request failed`, error);
+          send(res, 500, 'Internal Server Error');
+        });
+    },
+  );
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());

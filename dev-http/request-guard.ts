@@ -55,8 +55,9 @@ export async function readBodyUpTo(req: IncomingMessage, limit: number): Promise
 }
 
 /**
- * The request body read up to `limit` bytes, or null when it was larger: then the connection is
- * marked to close and `refuse` has sent the 413 in the server's own form.
+ * The request body read up to `limit` bytes, or null when it was larger (then the connection is
+ * marked to close and `refuse` has sent the 413 in the server's own form) or when the client is gone
+ * before it was read whole.
  */
 export async function readBodyOrRefuse(
   req: IncomingMessage,
@@ -67,6 +68,8 @@ export async function readBodyOrRefuse(
   try {
     return await readBodyUpTo(req, limit);
   } catch (error) {
+    // A client that went away, or was cut off by the server's request time-out, waits for no answer.
+    if ((error as NodeJS.ErrnoException).code === 'ECONNRESET') return null;
     if (!(error instanceof BodyTooLarge)) throw error;
     res.setHeader('Connection', 'close');
     refuse(error.message);

@@ -127,7 +127,7 @@ export async function startNativeHost(options: NativeHostOptions): Promise<Nativ
     if (path === '/host/frame.js') return send(res, 200, frameJs, contentTypes['.js']);
     if (path === '/host/bridge.js') return send(res, 200, bridgeJs, contentTypes['.js']);
     if (path === '/host/frame.css') return send(res, 200, frameCss, contentTypes['.css']);
-    if (forwardToSite(req, res, options.settings.domain)) return;
+    if (forwardToSite(req, res, options.settings.domain, options.settings.requestTimeout)) return;
     if (path.startsWith('/app/')) {
       return serveAppFile(req, res, path.slice('/app'.length), { settings: options.settings, headInjection });
     }

@@ -5,6 +5,7 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { send } from '../dev-http/respond';
+import { defaultSettings } from '../src/lib/settings';
 
 /** The queries the site page script sends to "index.php", up to their varying fields. */
 const forwardedQueries = [
@@ -25,21 +26,31 @@ export function isForwardedToSite(method: string | undefined, path: string, quer
 
 /**
  * Answers the request from the site when it is one of those; false when it is not (nothing sent).
- * A site that does not answer gives 502.
+ * The site has `timeoutMs` (the app's own request time-out) to answer in full: a site that does not
+ * answer in time gives 504, one that cannot be reached 502. A page that goes away ends the request
+ * to the site too.
  */
-export function forwardToSite(req: IncomingMessage, res: ServerResponse, siteUrl: string): boolean {
+export function forwardToSite(
+  req: IncomingMessage,
+  res: ServerResponse,
+  siteUrl: string,
+  timeoutMs = defaultSettings.requestTimeout,
+): boolean {
   const url = new URL(req.url ?? '/', 'http://app.invalid');
   const query = url.search.slice(1);
   if (!isForwardedToSite(req.method, url.pathname, query)) return false;
-  void fetch(`${siteUrl}/index.php?${query}`)
+  const gone = new AbortController();
+  res.on('close', () => gone.abort());
+  const signal = AbortSignal.any([gone.signal, AbortSignal.timeout(timeoutMs)]);
+  void fetch(`${siteUrl}/index.php?${query}`, { signal })
     .then(async (reply) => {
-      send(
-        res,
-        reply.status,
-        Buffer.from(await reply.arrayBuffer()),
-        reply.headers.get('content-type') ?? undefined,
-      );
+      // The deadline covers the body too: a site that sends its headers and then stalls is cut off.
+      const body = Buffer.from(await reply.arrayBuffer());
+      send(res, reply.status, body, reply.headers.get('content-type') ?? undefined);
     })
-    .catch(() => send(res, 502, 'Bad Gateway'));
+    .catch((error: unknown) => {
+      const timedOut = (error as Error).name === 'TimeoutError';
+      send(res, timedOut ? 504 : 502, timedOut ? 'Gateway Timeout' : 'Bad Gateway');
+    });
   return true;
 }

@@ -1,10 +1,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startNativeHost } from '../../../native-host/server';
+import { requestTimeouts } from '../../../dev-http/listen';
 import { settingsFor } from '../../../stand-in-site/app-settings';
+import { startSite } from '../../../stand-in-site/server';
 import { dataDirWithRealStore } from '../../support/real-word-store';
 
 let host: Awaited<ReturnType<typeof startNativeHost>>;
@@ -175,4 +178,50 @@ describe('arguments of native calls', () => {
     expect(answer.status).toBe(413);
     expect((await core('getHistory', ['k'])).body).toBe(JSON.stringify({ ok: true, value: '' }));
   });
+});
+
+describe('a client that never finishes its request', () => {
+  /** Writes `text` on a raw connection and answers what comes back once the server closes it. */
+  function stalled(
+    url: string,
+    text: (hostHeader: string) => string,
+  ): Promise<{ reply: string; ms: number }> {
+    const { hostname, port: serverPort } = new URL(url);
+    return new Promise((resolve, reject) => {
+      const started = performance.now();
+      const socket = connect(Number(serverPort), hostname, () =>
+        socket.write(text(`${hostname}:${serverPort}`)),
+      );
+      let reply = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk) => {
+        reply += chunk;
+      });
+      socket.on('error', reject);
+      socket.on('close', () => resolve({ reply, ms: performance.now() - started }));
+    });
+  }
+  const unfinishedBody = (host: string) =>
+    `POST /host/core HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"op":`;
+  const unfinishedHeaders = (host: string) => `GET / HTTP/1.1\r\nHost: ${host}\r\nX-Slow: 1`;
+
+  it('is answered 408 and let go by both servers once their time-outs pass', async () => {
+    const site = await startSite();
+    try {
+      const answers = await Promise.all([
+        stalled(host.url, unfinishedBody),
+        stalled(host.url, unfinishedHeaders),
+        stalled(site.url, unfinishedBody),
+        stalled(site.url, unfinishedHeaders),
+      ]);
+      for (const [index, { reply, ms }] of answers.entries()) {
+        const limit = index % 2 === 0 ? requestTimeouts.requestMs : requestTimeouts.headersMs;
+        expect(reply, `case ${index}`).toMatch(/^HTTP\/1\.1 408 /);
+        expect(ms, `case ${index}`).toBeGreaterThanOrEqual(limit - 50);
+        expect(ms, `case ${index}`).toBeLessThan(limit + 2 * requestTimeouts.checkEveryMs + 500);
+      }
+    } finally {
+      await site.close();
+    }
+  }, 20_000);
 });

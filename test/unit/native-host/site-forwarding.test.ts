@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isForwardedToSite } from '../../../native-host/site-forwarding';
+import { listen } from '../../../dev-http/listen';
+import { forwardToSite, isForwardedToSite } from '../../../native-host/site-forwarding';
 
 describe('requests the host passes on to the site', () => {
   it.each([
@@ -44,5 +45,50 @@ describe('requests the host passes on to the site', () => {
     ['no query', 'GET', '/index.php', '', false],
   ])('%s: %s %s', (_sentence, method, path, query, expected) => {
     expect(isForwardedToSite(method, path, query)).toBe(expected);
+  });
+});
+
+describe('the deadline of a request passed on to the site', () => {
+  const query = 'option=com_k2&view=item&task=getVotesNum&format=raw&itemID=1';
+
+  it.each([
+    ['a site that never answers', 'hang', 504],
+    ['a site that answers', 'answer', 200],
+    ['a site that is not there', 'gone', 502],
+  ] as const)('%s: %s', async (_case, behaviour, status) => {
+    let upstreamClosed = false;
+    const upstream = await listen(
+      (req, res) => {
+        req.on('close', () => {
+          upstreamClosed = true;
+        });
+        if (behaviour === 'answer') res.end('7');
+      },
+      { name: 'hung site' },
+    );
+    const siteUrl = upstream.url;
+    if (behaviour === 'gone') await upstream.close();
+    const app = await listen(
+      (req, res) => {
+        if (!forwardToSite(req, res, siteUrl, 300)) res.end('not forwarded');
+      },
+      { name: 'app' },
+    );
+    try {
+      const started = performance.now();
+      const reply = await fetch(`${app.url}/index.php?${query}`);
+      const waited = performance.now() - started;
+      expect(reply.status).toBe(status);
+      if (behaviour === 'hang') {
+        expect(waited).toBeGreaterThanOrEqual(290);
+        expect(waited).toBeLessThan(3000);
+        // the held request to the site is given up, not left open
+        await expect.poll(() => upstreamClosed).toBe(true);
+      }
+      if (behaviour === 'answer') expect(await reply.text()).toBe('7');
+    } finally {
+      await app.close();
+      if (behaviour !== 'gone') await upstream.close();
+    }
   });
 });
