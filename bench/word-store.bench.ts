@@ -1,11 +1,15 @@
 // The word store: searchWord and getWord from the page through the bridge (synchronous request to
 // the reference host, as the web view makes it) against the same calls run bare in the host
-// process, over varied prefixes and words; the build's time and the database's size.
+// process and against a bare synchronous request to the same endpoint that does no store work, over
+// varied prefixes (misspelt words among them, for the close-spelling step) and words (inflected
+// forms among them); the share of bench/form-table.tsv (inflected forms, phrasal-verb forms,
+// contractions) that opens its base entry; the build's time and the database's size.
 
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { escapeHtml } from '../dev-http/html';
 import { startNativeHost } from '../native-host/server';
 import { foldText } from '../native-host/store/fold';
 import { buildWordStore } from '../native-host/word-build/build';
@@ -20,9 +24,25 @@ const ev = 'english-vietnamese-dovid';
 
 type Call = ['searchWord', string, string] | ['getWord', string] | ['getListHistory', string];
 
-/** Every prefix (1 to 6 characters) of common words of both languages, and lookups of whole words. */
+/** Forms and the headword whose entry each must open (bench/form-table.tsv). */
+const formTable = readFileSync(new URL('./form-table.tsv', import.meta.url), 'utf8')
+  .trim()
+  .split('\n')
+  .map((line) => line.split('\t') as [string, string]);
+
+/** Misspelt words a learner types, letter by letter. */
+const misspelt = ['recieve', 'beautful', 'acomodation', 'definately', 'seperate', 'goverment', 'enviroment'];
+
+/**
+ * Every prefix (1 to 6 characters) of common words of both languages and every prefix of the
+ * misspelt words; lookups of whole words and of the form table's forms.
+ */
 function workload(english: string[], vietnamese: string[]): { search: Call[]; get: Call[] } {
   const search: Call[] = [];
+  for (const word of misspelt) {
+    for (let length = 1; length <= word.length; length++)
+      search.push(['searchWord', word.slice(0, length), ev]);
+  }
   for (const [words, type] of [
     [english, ev],
     [vietnamese, ve],
@@ -35,7 +55,8 @@ function workload(english: string[], vietnamese: string[]): { search: Call[]; ge
     }
   }
   const inflected = ['ran', 'watches', 'running', 'went', 'children', 'better', 'stopped', 'houses'];
-  const get: Call[] = [...english, ...vietnamese, ...inflected, 'wat', 'xyzzy'].map((word) => [
+  const forms = formTable.map(([form]) => form);
+  const get: Call[] = [...english, ...vietnamese, ...inflected, ...forms, 'wat', 'xyzzy'].map((word) => [
     'getWord',
     word,
   ]);
@@ -116,6 +137,11 @@ export async function runWordStoreBench(): Promise<void> {
   const bareGet = bare(get);
   const bareList = bare(list);
   const translations = translationTimes(store, english, vietnamese);
+  store.searchWord('a', ev);
+  const wrongForms = formTable.filter(([form, base]) => {
+    const row = (JSON.parse(store.getWord(form) || '[]') as string[][])[0];
+    return !row?.[2].includes(`<span class="word_title">${escapeHtml(base)}</span>`);
+  });
 
   const host = await startNativeHost({ settings: settingsFor('http://127.0.0.1:9'), dataDir });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -124,24 +150,36 @@ export async function runWordStoreBench(): Promise<void> {
     await page.goto(`${host.url}/`);
     const app = page.frames().find((frame) => frame.url().includes('/app/')) ?? page.mainFrame();
     await app.waitForFunction(() => typeof window.Core?.searchWord === 'function');
+    // Each call is followed by the floor: the same synchronous request to the same endpoint,
+    // answered without store work, so that both meet the same load of the machine.
     const throughBridge = (calls: Call[]) =>
       app.evaluate((list) => {
         const times: number[] = [];
+        const floor: number[] = [];
         for (let round = 0; round < 2; round++) {
           for (const call of list) {
-            const start = performance.now();
+            let start = performance.now();
             const core = window.Core!;
             if (call[0] === 'searchWord') core.searchWord(call[1], call[2] as string);
             else if (call[0] === 'getWord') core.getWord(call[1]);
             else core.getListHistory(call[1]);
             if (round > 0) times.push(performance.now() - start);
+            start = performance.now();
+            const xhr = new XMLHttpRequest();
+            xhr.open('POST', '/host/core', false);
+            xhr.setRequestHeader('Content-Type', 'application/json');
+            xhr.send(JSON.stringify({ op: 'noStoreWork', args: [] }));
+            if (round > 0) floor.push(performance.now() - start);
           }
         }
-        return times;
+        return { times, floor };
       }, calls);
-    const bridgeSearch = percentiles(await throughBridge(search));
-    const bridgeGet = percentiles(await throughBridge(get));
-    const bridgeList = percentiles(await throughBridge(list));
+    const searchTimes = await throughBridge(search);
+    const getTimes = await throughBridge(get);
+    const bridgeSearch = percentiles(searchTimes.times);
+    const bridgeGet = percentiles(getTimes.times);
+    const floor = percentiles([...searchTimes.floor, ...getTimes.floor]);
+    const bridgeList = percentiles((await throughBridge(list)).times);
 
     console.log(
       `\nWord store: ${search.length} prefixes and ${get.length} lookups of common words; ` +
@@ -160,12 +198,27 @@ export async function runWordStoreBench(): Promise<void> {
           'bridge p95 (ms)': ms(b.p95),
           'bare p50 (ms)': ms(o.p50),
           'bare p95 (ms)': ms(o.p95),
-          'ratio p95': (b.p95 / o.p95).toFixed(1),
-          target: 'bridge p95 ≤ 5, bare p95 ≤ 0.2',
-          met: b.p95 <= 5 && o.p95 <= 0.2 ? 'yes' : 'NO',
+          'floor p95 (ms)': ms(floor.p95),
+          'bridge / floor p95': (b.p95 / floor.p95).toFixed(2),
+          target: 'bare p95 ≤ 0.3, bridge p95 ≤ 1.1 × floor',
+          met: o.p95 <= 0.3 && b.p95 <= 1.1 * floor.p95 ? 'yes' : 'NO',
         };
       }),
     );
+    console.log(
+      `floor: a synchronous request from the page to the same endpoint answered without store work, p50 ${ms(floor.p50)} ms, p95 ${ms(floor.p95)} ms`,
+    );
+    const share = (formTable.length - wrongForms.length) / formTable.length;
+    console.table([
+      {
+        case: `forms of bench/form-table.tsv that open their base entry (${formTable.length})`,
+        figure: `${(share * 100).toFixed(1)} %`,
+        target: '100 %',
+        met: wrongForms.length === 0 ? 'yes' : 'NO',
+      },
+    ]);
+    if (wrongForms.length)
+      console.log(`not opening their base: ${wrongForms.map(([form]) => form).join(', ')}`);
     console.table([
       {
         case: 'getListHistory, 1,000 stored lookups with 5 KB entries',

@@ -9,9 +9,14 @@ const toneMarks = /[\u0300\u0301\u0303\u0309\u0323]/;
 const movable = /(^|[^q\p{M}])([ou])([aey])([\u0300\u0301\u0303\u0309\u0323])$/iu;
 const letters = /[\p{L}\p{M}]+/gu;
 
+// In NFC: "o" or "u" before a toned "a", "e" or "y" at the end of a syllable; only such text changes.
+const candidate = /[ouOU][àáảãạèéẻẽẹỳýỷỹỵÀÁẢÃẠÈÉẺẼẸỲÝỶỸỴ](?![\p{L}\p{M}])/u;
+
 /** The text with every syllable's tone mark where our lists put it, in NFC. */
 export function canonicalToneMarks(text: string): string {
-  const decomposed = text.normalize('NFD');
-  if (!toneMarks.test(decomposed)) return text.normalize('NFC');
+  const composed = text.normalize('NFC');
+  if (!candidate.test(composed)) return composed;
+  const decomposed = composed.normalize('NFD');
+  if (!toneMarks.test(decomposed)) return composed;
   return decomposed.replace(letters, (syllable) => syllable.replace(movable, '$1$2$4$3')).normalize('NFC');
 }

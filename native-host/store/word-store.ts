@@ -67,6 +67,7 @@ export class WordStore {
   private readonly byLower;
   private readonly byFolded;
   private readonly lemma;
+  private readonly contraction;
   private readonly glossRows;
   private readonly spellingRows;
   /** Meanings by lower-case headword, per dictionary: read once, since only a build changes them. */
@@ -74,6 +75,8 @@ export class WordStore {
   private readonly spellings = new Map<Dictionary, CloseSpellings>();
   /** The base forms of the words of translated texts, which come again and again. */
   private readonly phraseStartsOf = new Map<string, string[]>();
+  /** The meaning of an English word's base form, for the same reason. */
+  private readonly baseGlossOf = new Map<string, string | null>();
 
   constructor(db: Db) {
     this.popular = db.prepare('SELECT answer FROM popular_prefixes WHERE dict = ? AND prefix = ?').raw();
@@ -86,6 +89,9 @@ export class WordStore {
       .prepare(
         `${columns} WHERE dict = ? AND folded = ? ORDER BY headword <> lower, rank, size, headword LIMIT 1`,
       )
+      .raw();
+    this.contraction = db
+      .prepare(`${columns} WHERE dict = ${english} AND folded = ? AND instr(lower, '''') > 0 LIMIT 1`)
       .raw();
     this.lemma = db.prepare(`${columns} WHERE dict = ${english} AND lower = ? AND instr(pos, ?) > 0`).raw();
     this.glossRows = db.prepare('SELECT dict, lower, gloss FROM entries WHERE gloss IS NOT NULL').raw();
@@ -157,11 +163,17 @@ export class WordStore {
     const { byLower } = this.glossesOf(dict);
     const exact = byLower.get(lowerPhrase);
     if (exact !== undefined || dict !== english) return exact ?? null;
-    for (const candidate of baseFormCandidates(lowerPhrase)) {
-      const gloss = byLower.get(candidate.form);
-      if (gloss !== undefined) return gloss;
+    let gloss = this.baseGlossOf.get(lowerPhrase);
+    if (gloss === undefined) {
+      gloss = null;
+      for (const candidate of baseFormCandidates(lowerPhrase)) {
+        gloss = byLower.get(candidate.form) ?? null;
+        if (gloss !== null) break;
+      }
+      if (this.baseGlossOf.size > 100_000) this.baseGlossOf.clear();
+      this.baseGlossOf.set(lowerPhrase, gloss);
     }
-    return null;
+    return gloss;
   }
 
   /** Whether a headword of more words begins with this lower-case phrase and a space. */
@@ -191,6 +203,15 @@ export class WordStore {
   // Vietnamese meaning of its own, when the form's own entry is a capitalised name typed in lower
   // case ("ate" is not the goddess Ate), and for a verb form; else the form's own entry leads.
   private withBase(own: EntryRow | undefined, lower: string, typed: string): FoundEntry | null {
+    // A contraction typed without its apostrophe leads a word of that spelling that has no
+    // Vietnamese meaning ("cant" → "can't").
+    if (own && own[3] === null && !lower.includes("'")) {
+      const contraction = this.contraction.get(foldText(lower)) as EntryRow | undefined;
+      if (contraction && contraction[3] !== null) {
+        const first = found(contraction);
+        return { ...first, html: first.html + found(own).html };
+      }
+    }
     const base = this.baseOf(lower, own?.[0]);
     if (!base || base.row[3] === null) return own ? found(own) : base ? this.formEntry(base, lower) : null;
     if (!own) return this.formEntry(base, lower);

@@ -92,10 +92,44 @@ describe('the real word store', () => {
     for (const link of links) expect(rowsOf(store.getWord(link))[0]?.[1]).toBe(link);
   });
 
-  it('takes base forms and never a mere prefix', () => {
+  it('opens the base word of an inflected form, with its Vietnamese meaning, and never a mere prefix', () => {
     store.searchWord('a', ev);
-    expect(rowsOf(store.getWord('ran'))[0][1]).toBe('run');
+    for (const [form, base, meaning] of [
+      ['ran', 'run', 'chạy'],
+      ['ate', 'eat', 'ăn'],
+      ['saw', 'see', 'thấy'],
+      ['felt', 'feel', 'cảm thấy'],
+      ['better', 'good', 'tốt'],
+      ['running', 'run', 'chạy'],
+      ['sat', 'sit', 'ngồi'],
+    ]) {
+      const [, headword, html] = rowsOf(store.getWord(form))[0];
+      expect(headword).toBe(form);
+      expect(html, form).toContain(`<div class="form-of">${form}: `);
+      const title = html.indexOf(`<span class="word_title">${base}</span>`);
+      expect(title, form).toBeGreaterThan(0);
+      expect(html.indexOf(meaning, title), form).toBeGreaterThan(title);
+    }
     expect(rowsOf(store.getWord('hand'))[0][1]).toBe('hand');
     expect(store.getWord('wat')).toBe('');
+  });
+
+  it('suggests lower-case words first, close spellings, and Vietnamese as typed', () => {
+    const first = (text: string, type: string) => rowsOf(store.searchWord(text, type))[0]?.[1];
+    expect(first('th', ev)).toBe('the');
+    expect(first('wa', ev)).toMatch(/^[a-z]/);
+    expect(first('ph', ev)).toMatch(/^[a-z]/);
+    for (const [typo, word] of [
+      ['recieve', 'receive'],
+      ['beautful', 'beautiful'],
+      ['acomodation', 'accommodation'],
+    ]) {
+      expect(rowsOf(store.searchWord(typo, ev)).map((row) => row[1])).toContain(word);
+    }
+    const viet = rowsOf(store.searchWord('Việt', ve)).map((row) => row[1]);
+    expect(viet[0], viet.join(', ')).toMatch(/^việt/i);
+    expect(viet.indexOf('viết'), viet.join(', ')).not.toBe(0);
+    store.searchWord('a', ve);
+    expect(rowsOf(store.getWord('Việt'))[0]?.[1]).not.toBe('viết');
   });
 });
