@@ -66,7 +66,7 @@ const plurals = require('english-plurals-list/dist/plurals.json') as Record<stri
 // kind, then "base: forms" groups.
 const ownForms: [FormKind, string][] = [
   ['present', 'be: am are'],
-  ['third', 'be: is|have: has'],
+  ['third', 'be: is|have: has|do: does'],
   ['past', 'be: was were'],
   ['participle', 'be: been'],
   ['ing', 'be: being|have: having|lie: lying|die: dying|tie: tying'],

@@ -232,6 +232,7 @@ export class WordStore {
     const space = lower.indexOf(' ');
     const first = space < 0 ? lower : lower.slice(0, space);
     const rest = space < 0 ? '' : lower.slice(space);
+    let firstFound: { row: EntryRow; candidate: BaseFormCandidate } | null = null;
     for (const candidate of baseFormCandidates(first)) {
       // The first word of a phrase is its verb: "gives up" is no plural.
       if (space > 0 && !verbForms.has(candidate.kind)) continue;
@@ -240,9 +241,12 @@ export class WordStore {
           ? this.lemma.get(candidate.form, candidate.pos)
           : this.byLower.get(english, candidate.form + rest)
       ) as EntryRow | undefined;
-      if (row && row[0] !== ownId) return { row, candidate };
+      if (!row || row[0] === ownId) continue;
+      // A base with a Vietnamese meaning before one without: "does" is "do", not "doe".
+      if (row[3] !== null) return { row, candidate };
+      firstFound ??= { row, candidate };
     }
-    return null;
+    return firstFound;
   }
 
   /** The base word's entry led by the line naming the form: "ate: quá khứ của eat". */
