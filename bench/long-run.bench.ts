@@ -1,8 +1,9 @@
 // A long run of the app in Chromium: 1,000 captured link loads, each followed by a back step, through
-// the stand-in site's pages, with the dictionary page shown at every fifth load. At 1, 100 and 1,000
-// loads it prints the time of one load, of one pass of the ready queue, the handlers on the
-// document and the window, the DOM nodes and the JS heap after a collection; the figures at 1 and
-// 100 loads are the baseline of the ones after them.
+// the stand-in site's pages, with the dictionary page shown at every fifth load and a learner page of
+// the site (which loads the site page script again) at every fifth load after it. At 1, 100 and
+// 1,000 loads it prints the time of one load and of one back step, the handlers in the ready queue,
+// the time of one pass of it, the handlers on the document and the window, the DOM nodes and the JS
+// heap after a collection; the figures at 1 and 100 loads are the baseline of the ones after them.
 
 import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -13,6 +14,8 @@ import { chromiumPath } from '../tools/chromium-path';
 
 const loads = 1000;
 const dictionaryEvery = 5;
+/** Loads (counted like the dictionary's) that show a learner page of the site with its page script. */
+const sitePageAt = 2;
 /** Loads whose times make up the figure at a checkpoint. */
 const timedLoads = 50;
 const checkpoints = [1, 100, 1000];
@@ -23,17 +26,22 @@ const targets = {
   loadRatio: 1.3,
   flatWithin: 0.1,
   heapGrowthMB: 2,
-  readyPassMs: 2,
+  heapGrowthFromStartMB: 3,
+  readyPassMs: 5,
+  backRatio: 1.3,
 };
 
 const startPath = '/fixtures/links/a/search-result.html';
 const nextPath = '/fixtures/links/b/search-result.html';
+const sitePagePath = '/search-result.html?q=hello';
 const dictionaryHtml = readFileSync(new URL('../www/dictionary.html', import.meta.url), 'utf8');
 
 interface Checkpoint {
   loads: number;
   pageLoadMs: number;
   dictionaryLoadMs: number;
+  backStepMs: number;
+  readyHandlers: number;
   readyPassMs: number;
   documentHandlers: number;
   windowHandlers: number;
@@ -64,10 +72,12 @@ export async function runLongRunBench(): Promise<void> {
         body: settingsScript({ ...servers.settings, link: `${servers.site.url}${startPath}` }),
       }),
     );
-    // Every fifth load the next page is the dictionary page, with the site's own headers.
-    let serveDictionary = false;
+    // Every fifth load the next page is the dictionary page, with the site's own headers; every fifth
+    // load after it, a learner page of the site.
+    let serve: 'fixture' | 'dictionary' | 'site page' = 'fixture';
     await page.route(`${servers.site.url}${nextPath}*`, async (route) => {
-      if (!serveDictionary || route.request().method() !== 'GET') return route.continue();
+      if (serve === 'fixture' || route.request().method() !== 'GET') return route.continue();
+      if (serve === 'site page') return route.continue({ url: `${servers.site.url}${sitePagePath}` });
       const response = await route.fetch();
       return route.fulfill({ response, body: dictionaryHtml });
     });
@@ -76,11 +86,16 @@ export async function runLongRunBench(): Promise<void> {
     await page.waitForSelector('#to-b', { state: 'attached', timeout: 15_000 });
     await cdp.send('DOMDebugger.enable' as never).catch(() => undefined);
 
-    const times: { load: number; ms: number; dictionary: boolean }[] = [];
+    const times: { load: number; ms: number; backMs: number; dictionary: boolean }[] = [];
     const results: Checkpoint[] = [];
     for (let i = 1; i <= loads; i++) {
-      serveDictionary = i % dictionaryEvery === 0;
-      const ms = await page.evaluate(async () => {
+      serve =
+        i % dictionaryEvery === 0
+          ? 'dictionary'
+          : i % dictionaryEvery === sitePageAt
+            ? 'site page'
+            : 'fixture';
+      const { loadMs: ms, backMs } = await page.evaluate(async () => {
         const swapped = () =>
           new Promise<void>((resolve) => {
             const observer = new MutationObserver(() => {
@@ -94,25 +109,30 @@ export async function runLongRunBench(): Promise<void> {
         (document.getElementById('to-b') as HTMLAnchorElement).click();
         await shown;
         const loadMs = performance.now() - t0;
+        const t1 = performance.now();
         window.onBackKeyDown();
+        const backMs = performance.now() - t1;
         if (!document.getElementById('to-b')) throw new Error('the back step did not show the start page');
-        return loadMs;
+        return { loadMs, backMs };
       });
-      times.push({ load: i, ms, dictionary: serveDictionary });
+      times.push({ load: i, ms, backMs, dictionary: serve === 'dictionary' });
       if (checkpoints.includes(i)) results.push(await measure(i));
     }
     // Load times once every load has run: at 1 load the first dictionary load is still to come.
     for (const result of results) {
       result.pageLoadMs = median(recent(result.loads, false));
       result.dictionaryLoadMs = median(recent(result.loads, true));
+      result.backStepMs = median(recent(result.loads).map((t) => t.backMs));
     }
 
-    /** The times of the loads at a checkpoint: the `timedLoads` up to it, or the first ones at the start. */
-    function recent(at: number, dictionary: boolean): number[] {
+    /** The loads at a checkpoint: the `timedLoads` up to it, or the first ones at the start. */
+    function recent(at: number): typeof times;
+    function recent(at: number, dictionary: boolean): number[];
+    function recent(at: number, dictionary?: boolean): typeof times | number[] {
       const last = Math.max(at, timedLoads);
-      return times
-        .filter((t) => t.dictionary === dictionary && t.load > last - timedLoads && t.load <= last)
-        .map((t) => t.ms);
+      const loadsThen = times.filter((t) => t.load > last - timedLoads && t.load <= last);
+      if (dictionary === undefined) return loadsThen;
+      return loadsThen.filter((t) => t.dictionary === dictionary).map((t) => t.ms);
     }
 
     async function measure(at: number): Promise<Checkpoint> {
@@ -132,6 +152,8 @@ export async function runLongRunBench(): Promise<void> {
         loads: at,
         pageLoadMs: Number.NaN,
         dictionaryLoadMs: Number.NaN,
+        backStepMs: Number.NaN,
+        readyHandlers: await page.evaluate(() => window.readyList.length),
         readyPassMs,
         documentHandlers: await handlersOn('document'),
         windowHandlers: await handlersOn('window'),
@@ -172,16 +194,18 @@ export async function runLongRunBench(): Promise<void> {
 function report(results: Checkpoint[]): void {
   const [first, hundred, last] = results;
   console.log(
-    `\nLong run in Chromium: ${loads} captured link loads, each with a back step, the dictionary page every ${dictionaryEvery}th load`,
+    `\nLong run in Chromium: ${loads} captured link loads, each with a back step, the dictionary page and a learner page of the site every ${dictionaryEvery}th load`,
   );
   console.log(
-    `(load times: median of loads 1–${timedLoads} and of the ${timedLoads} loads up to each later checkpoint, plain pages and dictionary apart)`,
+    `(load and back-step times: median of loads 1–${timedLoads} and of the ${timedLoads} loads up to each later checkpoint, loads of plain pages and of the dictionary apart)`,
   );
   console.table(
     results.map((r) => ({
       loads: r.loads,
       'page load (ms)': r.pageLoadMs.toFixed(2),
       'dictionary load (ms)': r.dictionaryLoadMs.toFixed(2),
+      'back step (ms)': r.backStepMs.toFixed(2),
+      'ready handlers': r.readyHandlers,
       'ready pass (ms)': r.readyPassMs.toFixed(3),
       'document handlers': r.documentHandlers,
       'window handlers': r.windowHandlers,
@@ -203,7 +227,13 @@ function report(results: Checkpoint[]): void {
       target: `≤ ${targets.loadRatio}`,
       met: last.dictionaryLoadMs / first.dictionaryLoadMs <= targets.loadRatio,
     },
-    ...(['documentHandlers', 'windowHandlers', 'domNodes'] as const).map((key) => ({
+    {
+      case: `back step at ${last.loads} / at ${first.loads}`,
+      figure: (last.backStepMs / first.backStepMs).toFixed(2),
+      target: `≤ ${targets.backRatio}`,
+      met: last.backStepMs / first.backStepMs <= targets.backRatio,
+    },
+    ...(['readyHandlers', 'documentHandlers', 'windowHandlers', 'domNodes'] as const).map((key) => ({
       case: `${key} at ${last.loads} / at ${hundred.loads}`,
       figure: (last[key] / hundred[key]).toFixed(2),
       target: `within ±${targets.flatWithin * 100} %`,
@@ -216,7 +246,13 @@ function report(results: Checkpoint[]): void {
       met: last.heapMB - hundred.heapMB < targets.heapGrowthMB,
     },
     {
-      case: `ready pass after ${last.loads / dictionaryEvery} dictionary showings (ms)`,
+      case: `heap growth ${first.loads} → ${last.loads} loads (MB)`,
+      figure: (last.heapMB - first.heapMB).toFixed(2),
+      target: `≤ ${targets.heapGrowthFromStartMB}`,
+      met: last.heapMB - first.heapMB <= targets.heapGrowthFromStartMB,
+    },
+    {
+      case: `ready pass after ${last.loads / dictionaryEvery} dictionary showings and as many site pages (ms)`,
       figure: last.readyPassMs.toFixed(3),
       target: `≤ ${targets.readyPassMs}`,
       met: last.readyPassMs <= targets.readyPassMs,

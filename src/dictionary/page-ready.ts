@@ -1,8 +1,7 @@
-// The dictionary page's page-ready handler. The ready queue records it once more at every showing
-// of the page and runs every recorded copy at every pass, against the page shown then; so after
-// many showings one pass runs it many times over on the same page. It sets the page up once per
-// page shown (the set-up is the same however often it runs) and only closes the notice popup on the
-// runs after that, which costs nothing once the popup is closed.
+// The dictionary page's page-ready handler. The ready queue runs it at every pass, against the page
+// shown then (a showing of the page registers it again, in the place of the earlier copy). It sets
+// the page up once per page shown (the set-up is the same however often it runs) and only closes the
+// notice popup on the runs after that, which costs nothing once the popup is closed.
 
 import { loadSanitiserWhenIdle } from '../lib/sanitiser-load';
 import { closeNoticeUnlessTest } from '../site-pages/notice-popup';

@@ -336,6 +336,85 @@ test.describe('ready queue', () => {
   });
 });
 
+test.describe('the ready queue over many loads', () => {
+  test('a script loaded again, and a page shown again, record no second copy: the newest takes the place of the first', async ({
+    openApp,
+    page,
+  }) => {
+    await openApp();
+    await expect(page.locator('#select-dictionary')).toBeAttached({ timeout: 10_000 });
+    const before = await page.evaluate(() => window.readyList.length);
+    const loaded = (times: number, src: string) =>
+      page.evaluate(
+        ({ times, src }) =>
+          new Promise<void>((resolve) => {
+            let count = 0;
+            document.addEventListener(
+              'load',
+              (event) => {
+                if ((event.target as Element).tagName === 'SCRIPT' && ++count === times) resolve();
+              },
+              true,
+            );
+            for (let i = 0; i < times; i++) window.addScript(src);
+          }),
+        { times, src },
+      );
+    const kept = await page.evaluate(() => window.readyList.slice());
+    await loaded(3, 'scripts/site.js?sitepath=/');
+    const after = await page.evaluate(
+      (earlier) => ({
+        length: window.readyList.length,
+        replaced: window.readyList.filter((handler, i) => handler !== earlier[i]).length,
+      }),
+      kept,
+    );
+    // The site page script's handlers, in their first places, now the copies of its latest load.
+    expect(after.length).toBe(before);
+    expect(after.replaced).toBeGreaterThan(0);
+
+    // The dictionary page shown again and again (its inline script registers its handler each time).
+    await page.evaluate(
+      async (url) => {
+        const html = await (await fetch(url)).text();
+        for (let i = 0; i < 5; i++) window.processAjaxData(html, 'Từ điển');
+      },
+      `${new URL(page.url()).origin}/dictionary.html`,
+    );
+    expect(await page.evaluate(() => window.readyList.length)).toBe(before);
+  });
+
+  test('distinct handlers all stay, in order of first registration; the same function twice is one', async ({
+    openApp,
+    page,
+  }) => {
+    await openApp();
+    const ran = await page.evaluate(() => {
+      const runs: string[] = [];
+      const once = () => runs.push('same function');
+      const recordedBefore = window.readyList.length;
+      window.jQuery(once);
+      // The same text from two places: two handlers.
+      window.jQuery(() => runs.push('same text'));
+      window.jQuery(() => runs.push('same text'));
+      window.jQuery(document).ready(once);
+      // Bound functions all read as native code: told apart only by identity.
+      const push = (label: string) => runs.push(label);
+      window.jQuery(push.bind(null, 'bound 1'));
+      window.jQuery(push.bind(null, 'bound 2'));
+      const recorded = window.readyList.length - recordedBefore;
+      const own = window.readyList.slice(recordedBefore);
+      runs.length = 0;
+      for (const handler of own) handler(window.jQuery);
+      return { recorded, runs };
+    });
+    expect(ran).toEqual({
+      recorded: 5,
+      runs: ['same function', 'same text', 'same text', 'bound 1', 'bound 2'],
+    });
+  });
+});
+
 test.describe('detectIframe', () => {
   test('the first call only marks, the second fetches the start page again and pushes the shown one', async ({
     openApp,

@@ -100,11 +100,23 @@ test.describe('"more" paging', () => {
   }) => {
     await showList(page, openApp, siteUrl);
     const handlers = await page.evaluate(() => window.readyList.length);
-    await page.evaluate(() => {
-      window.addScript('scripts/site.js?sitepath=/');
-      window.addScript('scripts/site.js?sitepath=/');
-    });
-    await expect.poll(() => page.evaluate(() => window.readyList.length)).toBe(handlers + 2);
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          let loaded = 0;
+          document.addEventListener(
+            'load',
+            (event) => {
+              if ((event.target as Element).tagName === 'SCRIPT' && ++loaded === 2) resolve();
+            },
+            true,
+          );
+          window.addScript('scripts/site.js?sitepath=/');
+          window.addScript('scripts/site.js?sitepath=/');
+        }),
+    );
+    // Each load's page-ready handler took the place of the one before.
+    expect(await page.evaluate(() => window.readyList.length)).toBe(handlers);
     await page.evaluate(() => {
       window.triggerReady();
       window.triggerReady();
