@@ -1,5 +1,5 @@
 // The dictionary through the real reference host and its real word store: typing, choosing a
-// suggestion, an inflected English word, and a word that is not there.
+// suggestion, an inflected English word (its base word's entry), and a word that is not there.
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -42,7 +42,7 @@ async function openDictionary(page: Page): Promise<FrameLocator> {
   return app;
 }
 
-test('typing "nha" suggests "nhà"; choosing it shows its entry; "ran" shows "run"', async ({ page }) => {
+test('typing "nha" suggests "nhà"; choosing it shows its entry; "ran" shows "run" led by the form', async ({ page }) => {
   const app = await openDictionary(page);
   await app.locator('#word').pressSequentially('nha');
   const suggestion = app.locator('.ui-autocomplete:visible .ui-menu-item', { hasText: /^nhà$/ });
@@ -59,7 +59,9 @@ test('typing "nha" suggests "nhà"; choosing it shows its entry; "ran" shows "ru
   await expect(app.locator('#content_result .word_title')).toContainText('run');
   await expect(app.locator('#content_result')).toContainText('chạy');
   await expect(app.locator('#content_result .pron')).toHaveText('/rʌn/');
-  await expect(app.locator('#word')).toHaveValue('run');
+  // the entry is the base word's, led by a line naming the form, and the box keeps the form
+  await expect(app.locator('#content_result .form-of')).toHaveText('ran: quá khứ của run');
+  await expect(app.locator('#word')).toHaveValue('ran');
   await page.screenshot({ path: test.info().outputPath('ran.png') });
 });
 
