@@ -165,7 +165,10 @@ function showReply(type: string, reply: LookupReply): void {
     showEntryMarkup($('#content_result'), detail);
     $('#tabs').hide();
   } else {
-    showTabs(name, detail, replyPart(reply.us, usType), replyPart(reply.bs, businessType));
+    // Both parts are read before anything is shown or stored: an unreadable one stops here.
+    const us = replyPart(reply.us, usType);
+    const bs = replyPart(reply.bs, businessType);
+    showTabs(name, detail, us, bs);
   }
   addSpeaker(type, name);
   captureLinkWord(searchDict);
@@ -173,9 +176,18 @@ function showReply(type: string, reply: LookupReply): void {
   window.setTimeout(() => loadHistory(searchDict), historyReloadDelay);
 }
 
+/** A US or business part of a site reply that is not JSON text: the reply is not handled further. */
+export class UnreadablePart extends Error {
+  constructor(partName: string, cause: unknown) {
+    super(`The ${partName} part of the site's entry is not readable`, { cause });
+    this.name = 'UnreadablePart';
+  }
+}
+
 /**
  * The HTML of a US or business part: the field `detail` of the JSON text the reply carries. A part
- * that cannot be read counts as missing, so the rest of the entry is still shown and stored.
+ * that cannot be read throws UnreadablePart, which stops the reply's handling before anything is
+ * shown in the tabs or stored (the caller logs it and hides the overlay).
  */
 export function replyPart(field: unknown, partName: string): string {
   if (field === undefined || field === null || field === '') return '';
@@ -184,8 +196,7 @@ export function replyPart(field: unknown, partName: string): string {
     try {
       part = JSON.parse(field);
     } catch (error) {
-      console.error(`The ${partName} part of the site's entry is not readable`, error);
-      return '';
+      throw new UnreadablePart(partName, error);
     }
   }
   return part !== null && typeof part === 'object' ? asText((part as { detail?: unknown }).detail) : '';

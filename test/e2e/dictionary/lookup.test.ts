@@ -280,6 +280,28 @@ test.describe('online lookup', () => {
     });
   }
 
+  for (const part of ['us', 'bs'] as const) {
+    test(`an "english" reply whose ${part} part is not JSON text stores and reloads nothing; the overlay goes`, async ({
+      page,
+      openApp,
+      site,
+    }) => {
+      await showDictionary(page, openApp, { ...online, query: `?type=${ev}` });
+      const reply = { name: 'house', type: 'english', detail: '<p>nhà</p>', us: '', bs: '' };
+      reply[part] = '{not json';
+      site.fail('/search.html', { body: JSON.stringify(reply) });
+      const listed = (await coreCalls(page, 'getListHistory')).length;
+      await page.fill('#word', 'house');
+      await page.click('#search .btn_action');
+      await expect.poll(() => requestsTo(site, '/search.html').length).toBe(1);
+      await expect(page.locator('.se-pre-con')).toBeHidden();
+      await page.clock.runFor(4000);
+      expect(await coreCalls(page, 'AddToHistory')).toEqual([]);
+      expect(await coreCalls(page, 'getListHistory')).toHaveLength(listed);
+      await expect(page.locator('#tabs-en')).toBeEmpty();
+    });
+  }
+
   test('a site that never answers times out after requestTimeout: toast shown, overlay gone', async ({
     page,
     openApp,

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { replyPart } from '../../../src/dictionary/lookup';
+import { describe, expect, it } from 'vitest';
+import { replyPart, UnreadablePart } from '../../../src/dictionary/lookup';
 import { itemsFromReply, itemsFromRows } from '../../../src/dictionary/suggestions';
 import { reversePair } from '../../../src/dictionary/translation';
 
@@ -15,11 +15,9 @@ describe('parts of a site entry', () => {
     expect(replyPart(field, 'us')).toBe(html);
   });
 
-  it('counts an unreadable part as missing and says so on the console', () => {
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(replyPart('{not json', 'english-bussiness')).toBe('');
-    expect(log).toHaveBeenCalledOnce();
-    log.mockRestore();
+  it('throws for a part that is not JSON text, naming the part', () => {
+    expect(() => replyPart('{not json', 'english-bussiness')).toThrow(UnreadablePart);
+    expect(() => replyPart('{not json', 'english-bussiness')).toThrow(/english-bussiness/);
   });
 });
 
