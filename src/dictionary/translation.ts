@@ -29,6 +29,13 @@ function showTranslation(target: JQuery, answer: string): void {
 
 export function Translate(): void {
   const $ = dom();
+  // A text with nothing to translate is not sent: the area is emptied, so no earlier translation or
+  // translation note stays under an empty box.
+  const typed = $('#wordstring').val();
+  if (typeof typed !== 'string' || typed.trim() === '') {
+    $('#content_result_translate').empty();
+    return;
+  }
   window.showLoading();
   try {
     const text = $('#wordstring').val();

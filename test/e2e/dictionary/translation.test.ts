@@ -37,10 +37,25 @@ test.describe('translation', () => {
     // hiding the overlay ran the page-ready handlers again
     expect(await page.evaluate(() => window.readyPasses)).toBe(1);
 
-    // an empty text is translated like any other
-    await page.fill('#wordstring', '');
+  });
+
+  test('an empty text (or only spaces) is not sent and empties the area, so no translation note shows', async ({
+    page,
+    openApp,
+  }) => {
+    await showDictionary(page, openApp, {
+      core: { answers: { Translate: 'My house<div class="translate-note">Bản dịch máy</div>' } },
+    });
+    await typeText(page, 'nhà tôi');
     await page.click('#translate .btn_action');
-    expect((await callArgs(page, 'Translate')).at(-1)).toEqual(['', 'vietnamese-english']);
+    await expect(page.locator('#content_result_translate .translate-note')).toHaveCount(1);
+    for (const text of ['', ' \n ']) {
+      await page.fill('#wordstring', text);
+      await page.click('#translate .btn_action');
+      await expect(page.locator('#content_result_translate')).toBeEmpty();
+    }
+    expect(await callArgs(page, 'Translate')).toEqual([['nhà tôi', 'vietnamese-english']]);
+    await expect(page.locator('.se-pre-con')).toBeHidden();
   });
 
   test('the answer is shown as markup that runs no script: six ways in, none runs; what it may carry stays', async ({
