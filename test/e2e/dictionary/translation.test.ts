@@ -36,7 +36,6 @@ test.describe('translation', () => {
     await expect(page.locator('.se-pre-con')).toBeHidden();
     // hiding the overlay ran the page-ready handlers again
     expect(await page.evaluate(() => window.readyPasses)).toBe(1);
-
   });
 
   test('an empty text (or only spaces) is not sent and empties the area, so no translation note shows', async ({
