@@ -50,6 +50,11 @@ export interface WordSources {
 /** Where a store's words come from: the fingerprint stored with it, and the sources to build it from. */
 export interface SourceOfWords {
   fingerprint: string;
+  /**
+   * The files the fingerprint is made from: while their sizes and times are those recorded beside
+   * the store, the fingerprint recorded with them stands and none of them is read.
+   */
+  fingerprintFiles?(): string[];
   load(): Promise<WordSources>;
 }
 
@@ -94,8 +99,8 @@ const codeFiles = [
   join(hostDir, 'store', 'tone-marks.ts'),
 ];
 
-export function realFingerprint(): string {
-  const hash = createHash('sha256');
+/** The files the fingerprint is worked out from, each with the name it is hashed under, in order. */
+function fingerprintInputs(): [string, string][] {
   const lists = listFiles().map((file): [string, string] => [`words/${basename(file)}`, file]);
   const others = [
     join(hostDir, 'words', 'LICENSES.md'),
@@ -103,13 +108,26 @@ export function realFingerprint(): string {
     handWritten.vietnamese,
     ...codeFiles,
   ].map((file): [string, string] => [file.slice(hostDir.length), file]);
-  for (const [name, file] of [...lists, ...others].sort(([a], [b]) => (a < b ? -1 : 1))) {
+  return [...lists, ...others].sort(([a], [b]) => (a < b ? -1 : 1));
+}
+
+export function realFingerprint(): string {
+  const hash = createHash('sha256');
+  for (const [name, file] of fingerprintInputs()) {
     hash.update(name).update('\0').update(readFileSync(file)).update('\0');
   }
   for (const name of packages) {
     hash.update(`${name}@${(require(`${name}/package.json`) as { version: string }).version}\0`);
   }
   return hash.digest('hex');
+}
+
+/** Every file the fingerprint reads, the packages' package.json (their versions) among them. */
+export function realFingerprintFiles(): string[] {
+  return [
+    ...fingerprintInputs().map(([, file]) => file),
+    ...packages.map((name) => require.resolve(`${name}/package.json`)),
+  ];
 }
 
 export async function loadRealSources(): Promise<WordSources> {
@@ -159,5 +177,6 @@ export const realWords: SourceOfWords = {
   get fingerprint() {
     return realFingerprint();
   },
+  fingerprintFiles: realFingerprintFiles,
   load: loadRealSources,
 };
