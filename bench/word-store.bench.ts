@@ -18,6 +18,7 @@ import { createDictionaryStore } from '../native-host/word-store-file';
 import { settingsFor } from '../stand-in-site/app-settings';
 import { dataDirWithRealStore } from '../test/support/real-word-store';
 import { chromiumPath } from '../tools/chromium-path';
+import { coverageRows, wordCoverage } from './word-coverage';
 
 const ve = 'vietnamese-english-dovid';
 const ev = 'english-vietnamese-dovid';
@@ -113,6 +114,8 @@ export async function runWordStoreBench(): Promise<void> {
   buildWordStore(join(buildDir, 'dictionary.db'), sources);
   const buildSeconds = (performance.now() - t0) / 1000;
   const megabytes = statSync(join(buildDir, 'dictionary.db')).size / 1e6;
+  // The process's peak so far: reading the sources and the build are most of it.
+  const peakMegabytes = process.resourceUsage().maxRSS / 1024;
   rmSync(buildDir, { recursive: true, force: true });
 
   const dataDir = await dataDirWithRealStore(mkdtempSync(join(tmpdir(), 'word-bench-')));
@@ -252,6 +255,15 @@ export async function runWordStoreBench(): Promise<void> {
         figure: `${megabytes.toFixed(1)} MB`,
         target: '≤ 60 MB',
         met: megabytes <= 60 ? 'yes' : 'NO',
+      },
+    ]);
+    console.table([
+      ...coverageRows(wordCoverage(store, sources)),
+      {
+        case: 'peak memory of the process, reading the sources and building',
+        figure: `${peakMegabytes.toFixed(0)} MB`,
+        target: '≤ 1,000 MB',
+        met: peakMegabytes <= 1000 ? 'yes' : 'NO',
       },
     ]);
   } finally {
