@@ -201,17 +201,17 @@ describe('a client that never finishes its request', () => {
       socket.on('close', () => resolve({ reply, ms: performance.now() - started }));
     });
   }
-  const unfinishedBody = (host: string) =>
-    `POST /host/core HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"op":`;
+  const unfinishedBody = (path: string) => (host: string) =>
+    `POST ${path} HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"op":`;
   const unfinishedHeaders = (host: string) => `GET / HTTP/1.1\r\nHost: ${host}\r\nX-Slow: 1`;
 
   it('is answered 408 and let go by both servers once their time-outs pass', async () => {
     const site = await startSite();
     try {
       const answers = await Promise.all([
-        stalled(host.url, unfinishedBody),
+        stalled(host.url, unfinishedBody('/host/core')),
         stalled(host.url, unfinishedHeaders),
-        stalled(site.url, unfinishedBody),
+        stalled(site.url, unfinishedBody('/lam-bai-tap.html')),
         stalled(site.url, unfinishedHeaders),
       ]);
       for (const [index, { reply, ms }] of answers.entries()) {
