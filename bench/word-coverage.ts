@@ -100,8 +100,10 @@ export function wordCoverage(store: DictionaryStore, sources: WordSources): Cove
     if (!isVietnameseSyllable(word) || skipped.has(word)) continue;
     vietnamese.counted++;
     const entry = shownEntry(store, word);
-    if (entry && entry.headword.toLowerCase() === canonicalToneMarks(word) && entry.html.includes('<li>'))
-      vietnamese.covered++;
+    // The Vietnamese entry, not an English one of the same spelling (whose WordNet labels read
+    // "danh từ · noun").
+    const own = entry?.headword.toLowerCase() === canonicalToneMarks(word) && !entry.html.includes(' · ');
+    if (own && entry?.html.includes('<li>')) vietnamese.covered++;
     else vietnamese.missing.push(word);
   }
   return [english, vietnamese];
