@@ -2,6 +2,11 @@
 // the site's endpoints, cookies, and CORS for the app's origin (credentials and the
 // RequestVerificationToken header allowed). Tests can make a route fail and read what was asked
 // (the latest requests, when they ask the site to record them).
+//
+// Before it reads a request the site checks, as a real site must: that `Host` names it (a page on
+// another name that resolves to loopback names itself there), that the method is one the address
+// takes (405 otherwise), and that a POST comes from a page of the site or of the app
+// (routes/request-origin.ts; the GET requests that change something check that themselves).
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
@@ -11,6 +16,7 @@ import { fileInside } from '../dev-http/paths';
 import { readBodyOrRefuse } from '../dev-http/request-guard';
 import { send, sendFile } from '../dev-http/respond';
 import { registerRoutes } from './routes/index';
+import { crossSiteRefusal, siteHosts } from './routes/request-origin';
 import type {
   FailureRule,
   RecordedRequest,
@@ -36,11 +42,19 @@ function parseFields(text: string): [string, string][] {
 
 export async function startSite(options: SiteOptions = {}): Promise<SiteServer> {
   const routes = new Map<string, RouteHandler>();
+  /** The methods each routed path takes; any other path is a file, for GET and HEAD. */
+  const methods = new Map<string, Set<string>>();
+  const route = (method: string, path: string, handler: RouteHandler) => {
+    routes.set(`${method} ${path}`, handler);
+    if (!methods.has(path)) methods.set(path, new Set(method === 'GET' ? ['GET', 'HEAD'] : []));
+    methods.get(path)!.add(method);
+    if (method === 'GET') methods.get(path)!.add('HEAD');
+  };
   const failures = new Map<string, FailureRule>();
   const hanging = new Set<ServerResponse>();
   const router: Router = {
-    get: (path, handler) => routes.set(`GET ${path}`, handler),
-    post: (path, handler) => routes.set(`POST ${path}`, handler),
+    get: (path, handler) => route('GET', path, handler),
+    post: (path, handler) => route('POST', path, handler),
   };
   registerRoutes(router);
 
@@ -55,6 +69,11 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteServer> 
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://site.invalid');
+    const host = String(req.headers.host ?? '').toLowerCase();
+    if (!hosts.has(host)) {
+      send(res, 403, `Forbidden: Host ${host || '(none)'} is not this site`);
+      return;
+    }
     const origin = req.headers.origin;
     if (origin && site.allowedOrigins.has(origin)) {
       res.setHeader('Access-Control-Allow-Origin', origin);
@@ -68,6 +87,21 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteServer> 
       res.statusCode = 204;
       res.end();
       return;
+    }
+
+    const method = req.method ?? 'GET';
+    const allowed = methods.get(url.pathname) ?? new Set(['GET', 'HEAD']);
+    if (!allowed.has(method)) {
+      res.setHeader('Allow', [...allowed].join(', '));
+      send(res, 405, 'Method Not Allowed');
+      return;
+    }
+    if (method !== 'GET' && method !== 'HEAD') {
+      const refusal = crossSiteRefusal(req, site);
+      if (refusal) {
+        send(res, 403, `Forbidden: ${refusal}`);
+        return;
+      }
     }
 
     const body = await readBodyOrRefuse(req, res, maxBodyBytes, (message) => send(res, 413, message));
@@ -108,12 +142,13 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteServer> 
       }
     }
 
-    const handler = routes.get(`${recorded.method} ${url.pathname}`);
+    // A HEAD is answered as its GET (the server sends no body with it).
+    const handler = routes.get(`${method === 'HEAD' ? 'GET' : method} ${url.pathname}`);
     if (handler) {
       await handler({ req, res, url, recorded, site });
       return;
     }
-    if (recorded.method === 'GET') {
+    if (method === 'GET' || method === 'HEAD') {
       const page = url.pathname.endsWith('.html') ? fileInside(pagesDir, url.pathname) : null;
       if (page && (await sendFile(res, page))) return;
       const asset = fileInside(publicDir, url.pathname);
@@ -126,6 +161,8 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteServer> 
     send(res, 404, 'Not Found');
   }
 
+  // The port is known once the server listens; until then no request can arrive.
+  let hosts = new Set<string>();
   const server = await listen(handle, {
     port: options.port,
     name: 'site',
@@ -135,6 +172,7 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteServer> 
     },
   });
 
+  hosts = siteHosts(server.port);
   Object.assign(site, {
     url: server.url,
     port: server.port,

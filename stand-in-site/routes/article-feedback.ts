@@ -5,7 +5,8 @@ import { escapeHtml } from '../../dev-http/html';
 import { contentTypes, send, sendJson } from '../../dev-http/respond';
 import { articleAddress, articleOfComment, findComment } from '../data/articles';
 import { addVote, votePercentage, votesText } from '../data/ratings';
-import type { Router } from './types';
+import { maxCommentLength, maxNameLength, refuseCrossSite } from './request-origin';
+import type { Router, SiteRequestContext } from './types';
 
 function field(fields: [string, string][], name: string): string {
   return (fields.find(([key]) => key === name)?.[1] ?? '').trim();
@@ -17,6 +18,13 @@ export function registerArticleFeedback(router: Router): void {
     const text = field(recorded.bodyFields, 'commentText');
     if (!name || !text) {
       sendJson(res, { message: 'Vui lòng nhập <b>tên</b> và <b>nội dung</b> bình luận.', refresh: false });
+      return;
+    }
+    if (Array.from(name).length > maxNameLength || Array.from(text).length > maxCommentLength) {
+      sendJson(res, {
+        message: `Tên tối đa ${maxNameLength} ký tự, bình luận tối đa ${maxCommentLength} ký tự.`,
+        refresh: false,
+      });
       return;
     }
     sendJson(res, {
@@ -44,7 +52,10 @@ export function registerArticleFeedback(router: Router): void {
     });
   }
 
-  router.get('/binh-luan/bao-cao-nguoi-dung.html', ({ res, url }) => {
+  // A report about a user, sent by the page's script as a GET: it counts only from the site's or the app's pages.
+  router.get('/binh-luan/bao-cao-nguoi-dung.html', (ctx: SiteRequestContext) => {
+    if (refuseCrossSite(ctx)) return;
+    const { res, url } = ctx;
     const comment = findComment(url.searchParams.get('id'));
     send(
       res,
@@ -57,9 +68,11 @@ export function registerArticleFeedback(router: Router): void {
 
   router.post('/binh-luan/bao-cao.html', ({ res, recorded }) => {
     const reason = field(recorded.bodyFields, 'reportReason');
-    const reply = reason
-      ? '<p>Cảm ơn bạn, báo cáo đã được gửi tới ban quản trị.</p>'
-      : '<p>Vui lòng cho biết <b>lý do</b> báo cáo.</p>';
+    const reply = !reason
+      ? '<p>Vui lòng cho biết <b>lý do</b> báo cáo.</p>'
+      : Array.from(reason).length > maxCommentLength
+        ? `<p>Lý do báo cáo tối đa ${maxCommentLength} ký tự.</p>`
+        : '<p>Cảm ơn bạn, báo cáo đã được gửi tới ban quản trị.</p>';
     send(res, 200, reply, contentTypes['.html']);
   });
 }

@@ -9,6 +9,13 @@ import { send, sendFile } from '../../dev-http/respond';
 import { type Accounts, type Channel, sessionCookieHeader } from '../data/accounts';
 import { html } from '../frames/html';
 import { sendSitePage, shownTime } from '../frames/page-frames';
+import {
+  crossSiteRefusal,
+  formTokenField,
+  hasFormToken,
+  issueFormToken,
+  maxNameLength,
+} from './request-origin';
 import { onSiteHost } from './site-host';
 import type { Router, SiteRequestContext } from './types';
 
@@ -36,15 +43,17 @@ function checkLogin(ctx: SiteRequestContext, accounts: Accounts): void {
   );
 }
 
-function signInForm(ctx: SiteRequestContext, channel: Channel, error = ''): void {
+function signInForm(ctx: SiteRequestContext, channel: Channel, error = '', status = error ? 400 : 200): void {
   const { name, colour } = channels[channel];
+  const token = issueFormToken(ctx, `sign-in ${channel}`);
   sendSitePage(ctx.res, {
     title: `Đăng nhập ${name}`,
     heading: `Đăng nhập bằng ${name}`,
     brand: `${name} · đăng nhập`,
     colour,
-    status: error ? 400 : 200,
+    status,
     content: html`      <form class="card" method="post" action="${channels[channel].path}">
+        <input type="hidden" name="${formTokenField}" value="${token}" />
         <label for="fullname">Tên hiển thị</label>
         <input type="text" id="fullname" name="fullname" maxlength="60" autocomplete="name" placeholder="Ví dụ: Nguyễn Thu Hà" autofocus />
         ${error ? html`<p class="error">${error}</p>` : ''}
@@ -55,7 +64,16 @@ function signInForm(ctx: SiteRequestContext, channel: Channel, error = ''): void
 }
 
 function signIn(ctx: SiteRequestContext, accounts: Accounts, channel: Channel): void {
+  // Only this browser's own sign-in form signs in: a page elsewhere cannot post it in its place.
+  if (!hasFormToken(ctx, `sign-in ${channel}`)) {
+    signInForm(ctx, channel, 'Trang đăng nhập đã cũ. Hãy nhập tên rồi bấm Đăng nhập lần nữa.', 403);
+    return;
+  }
   const fullname = (ctx.recorded.bodyFields.find(([key]) => key === 'fullname')?.[1] ?? '').trim();
+  if (Array.from(fullname).length > maxNameLength) {
+    signInForm(ctx, channel, `Tên dài quá: tối đa ${maxNameLength} ký tự.`);
+    return;
+  }
   if (fullname === '') {
     signInForm(ctx, channel, 'Hãy nhập tên của bạn.');
     return;
@@ -98,6 +116,22 @@ async function home(ctx: SiteRequestContext, accounts: Accounts): Promise<void> 
     return;
   }
   if (!onSiteHost(ctx)) return;
+  // Signing out changes the learner's state: a page elsewhere that links or embeds the address gets
+  // the question instead, and only the site's own form (or its own page) signs out.
+  const confirmed = ctx.req.method === 'POST' && hasFormToken(ctx, 'sign-out');
+  if (!confirmed && (ctx.req.method === 'POST' || crossSiteRefusal(ctx.req, ctx.site))) {
+    const token = issueFormToken(ctx, 'sign-out');
+    sendSitePage(ctx.res, {
+      title: 'Đăng xuất',
+      heading: 'Đăng xuất?',
+      content: html`      <form class="card" method="post" action="/?a=logout">
+        <input type="hidden" name="${formTokenField}" value="${token}" />
+        <p>Bạn có muốn đăng xuất khỏi trang học tiếng Anh không?</p>
+        <button type="submit" id="sign-out">Đăng xuất</button>
+      </form>`,
+    });
+    return;
+  }
   accounts.signOut(ctx.req);
   ctx.res.setHeader('Set-Cookie', sessionCookieHeader(''));
   sendSitePage(ctx.res, {
@@ -155,6 +189,7 @@ export function registerAccountRoutes(router: Router, accounts: Accounts): void 
     router.post(channels[channel].path, (ctx) => signIn(ctx, accounts, channel));
   }
   router.get('/', (ctx) => home(ctx, accounts));
+  router.post('/', (ctx) => home(ctx, accounts));
   router.get('/chi-tiet-tai-khoan.html', (ctx) => accountPage(ctx, accounts));
   router.get(avatarPath, (ctx) => avatar(ctx, accounts));
 }

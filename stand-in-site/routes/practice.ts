@@ -19,6 +19,7 @@ import {
 import { html, type Markup } from '../frames/html';
 import { sendPracticePage, sendSitePage, shownTime } from '../frames/page-frames';
 import { registerAccountRoutes } from './practice-account';
+import { maxAnswerLength } from './request-origin';
 import { onSiteHost } from './site-host';
 import type { Router, SiteRequestContext } from './types';
 
@@ -202,8 +203,14 @@ function submission(ctx: SiteRequestContext, accounts: Accounts): void {
     return;
   }
 
-  // Every submission carries all answers given so far.
-  attempt.answers = parseAnswersText(field(ctx, 'content'));
+  // Every submission carries all answers given so far. Only answers to the test's own questions are
+  // kept, each at most so long: a submission cannot make the site keep more than a test's worth.
+  const questions = new Set(test.questions.map((question) => String(question.id)));
+  attempt.answers = new Map(
+    [...parseAnswersText(field(ctx, 'content'))]
+      .filter(([questionId]) => questions.has(questionId))
+      .map(([questionId, given]) => [questionId, { ...given, text: given.text.slice(0, maxAnswerLength) }]),
+  );
   if (field(ctx, 'k') === 'true') {
     attempt.saves += 1;
     reply(`T:Đã lưu ${attempt.answers.size} câu trả lời`);

@@ -5,6 +5,7 @@ import {
   optionTexts,
   seriousViolations,
   showSitePage,
+  signInOnSite,
   test,
 } from '../support/fixtures';
 
@@ -43,11 +44,7 @@ test.describe('practice on the stand-in site', () => {
     await expect(page.locator('#bt-bat-dau')).toHaveCount(0);
     await expect(page.locator('.hint--warning')).toContainText('Hãy đăng nhập');
 
-    const signIn = await page.request.post(`${siteUrl}/dang-nhap-facebook.html`, {
-      form: { fullname: 'Lê Mai' },
-      maxRedirects: 0,
-    });
-    expect(signIn.status()).toBe(303);
+    expect(await signInOnSite(page, siteUrl, 'Lê Mai', 'facebook')).toBe(303);
     await page.evaluate((address) => window.loadAjax(address), testPage);
     await expect(page.locator('#bt-bat-dau')).toBeVisible();
     await page.clock.runFor(2000);
@@ -105,10 +102,7 @@ test('axe-core finds no serious fault on the practice list, a test under way and
   openApp,
   siteUrl,
 }) => {
-  await page.request.post(`${siteUrl}/dang-nhap-google.html`, {
-    form: { fullname: 'Phạm An' },
-    maxRedirects: 0,
-  });
+  expect(await signInOnSite(page, siteUrl, 'Phạm An')).toBe(303);
   await showSitePage(page, openApp, `${siteUrl}/luyen-thi/search-result.html`);
   await page.clock.runFor(2000);
   await page.clock.resume();

@@ -99,3 +99,24 @@ export function optionTexts(page: Page): Promise<string[]> {
     Array.from(document.querySelectorAll('.questlist option'), (o) => o.textContent ?? ''),
   );
 }
+
+/**
+ * Signs the browser in on the stand-in site the way its sign-in page does: the channel's form (for
+ * its token, tied to a cookie of the browser), posted back from the site's own origin.
+ */
+export async function signInOnSite(
+  page: Page,
+  siteUrl: string,
+  fullname: string,
+  channel: 'google' | 'facebook' = 'google',
+): Promise<number> {
+  const address = `${siteUrl}/dang-nhap-${channel}.html`;
+  const form = await (await page.request.get(address)).text();
+  const token = /name="form_token" value="([^"]+)"/.exec(form)?.[1] ?? '';
+  const signIn = await page.request.post(address, {
+    form: { form_token: token, fullname },
+    headers: { Origin: siteUrl },
+    maxRedirects: 0,
+  });
+  return signIn.status();
+}
