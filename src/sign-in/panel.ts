@@ -54,10 +54,45 @@ function fillPanel(win: Window, user: SignedInUser): void {
     );
 }
 
+const signInButton = '#bt-dang-nhap';
+const signInLabel = 'Đăng nhập';
+
+/**
+ * The dictionary page's sign-in button: the signed-in user's name (as text) and picture (as an
+ * attribute value) in place of "Đăng nhập" and its picture, or those back for nobody. The tap still
+ * opens the chooser (src/sign-in/chooser.ts). The button's own picture is kept on the element, so
+ * "nok" and a reply without a picture show it again.
+ */
+function showSignInButton(win: Window, user: SignedInUser | null): void {
+  const $ = win.jQuery;
+  const button = $(signInButton);
+  if (button.length === 0) return;
+  const picture = button.find('img').first();
+  if (picture.attr('data-default-src') === undefined)
+    picture.attr('data-default-src', picture.attr('src') ?? '');
+  const defaultPicture = picture.attr('data-default-src') ?? '';
+  const name = user === null ? '' : asText(user.fullname).trim();
+  if (name === '') {
+    button.removeClass('signed-in').removeAttr('aria-label');
+    button.find('span').first().text(signInLabel);
+    picture.attr('src', defaultPicture);
+    return;
+  }
+  const avatar = asText(user?.avatar);
+  button.addClass('signed-in').attr('aria-label', `Đã đăng nhập: ${name}`);
+  button.find('span').first().text(name);
+  picture.attr('src', avatar === '' ? defaultPicture : avatar);
+  // A picture that fails shows the button's own one.
+  picture.off('error.signin').on('error.signin', () => {
+    if (picture.attr('src') !== defaultPicture) picture.attr('src', defaultPicture);
+  });
+}
+
 export function showSignInState(win: Window, reply: string): void {
   const $ = win.jQuery;
   const user = readSignInReply(reply);
   if (user === undefined) return;
+  showSignInButton(win, user);
   if (user === null) {
     $('#logintext').show();
     $('#loginform').hide();

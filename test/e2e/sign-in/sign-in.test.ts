@@ -5,6 +5,7 @@ import {
   expect,
   requestsTo,
   showDictionary,
+  showSitePage,
   showTestPage,
   test,
 } from '../support/fixtures';
@@ -154,6 +155,63 @@ test.describe('sign-in state', () => {
     await expect.poll(() => requestsTo(site, checkPath).length).toBe(before + 4);
     await page.clock.runFor(10);
     expect(requestsTo(site, checkPath)).toHaveLength(before + 4);
+  });
+});
+
+test.describe('the signed-in state across pages', () => {
+  test('a learner signed in on the site is greeted on the practice list reached from the lesson list', async ({
+    page,
+    context,
+    openApp,
+    siteUrl,
+  }) => {
+    // A real sign-in on the stand-in site's page, in another tab, so the cookie is the one it sets.
+    const signInTab = await context.newPage();
+    await signInTab.goto(`${siteUrl}/dang-nhap-google.html`);
+    await signInTab.fill('#fullname', 'Thu Hà');
+    await Promise.all([signInTab.waitForURL(/index\.html/), signInTab.click('#sign-in')]);
+    await signInTab.close();
+    await showSitePage(page, openApp, `${siteUrl}/search-result.html?q=hello`);
+    await page.click('#to-practice');
+    await page.clock.runFor(2000);
+    await expect(page.locator('#heading')).toHaveText('Luyện thi tiếng Anh');
+    await expect(page.locator('#loginform .title-color')).toHaveText(' Thu Hà');
+    await expect(page.locator('#logintext')).toBeHidden();
+    await page.clock.runFor(20_000);
+    await expect(page.locator('#loginform')).toBeVisible();
+    await expect(page.locator('#logintext')).toBeHidden();
+  });
+
+  test("the dictionary page's sign-in button shows who is signed in, and still opens the chooser", async ({
+    page,
+    openApp,
+    site,
+  }) => {
+    await showDictionary(page, openApp);
+    const button = page.locator('#bt-dang-nhap');
+    await expect(button).toHaveText('Đăng nhập');
+    const defaultPicture = await button.locator('img').getAttribute('src');
+
+    await checkWith(page, site, { body: signedIn });
+    await expect(button.locator('span')).toHaveText('Nguyễn Thu Hà');
+    await expect(button.locator('img')).toHaveAttribute('src', 'https://anh.example/ha.png');
+    await expect(button).toHaveAttribute('aria-label', 'Đã đăng nhập: Nguyễn Thu Hà');
+
+    // As the panel does: the name as text, the picture address as an attribute value.
+    const fullname = '<img src=x onerror="window.injected=1">';
+    await checkWith(page, site, { body: JSON.stringify({ fullname, avatar: '' }) });
+    await expect(button.locator('span')).toHaveText(fullname);
+    await expect(button.locator('img')).toHaveCount(1);
+    await expect(button.locator('img')).toHaveAttribute('src', defaultPicture!);
+    expect(await page.evaluate(() => window.injected)).toBeUndefined();
+
+    await page.click('#bt-dang-nhap');
+    await expect(page.locator('#c_popup_title')).toHaveText('Chọn kênh');
+
+    await checkWith(page, site, { body: 'nok' });
+    await expect(button.locator('span')).toHaveText('Đăng nhập');
+    await expect(button.locator('img')).toHaveAttribute('src', defaultPicture!);
+    await expect(button).not.toHaveAttribute('aria-label');
   });
 });
 
