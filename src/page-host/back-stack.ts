@@ -2,6 +2,7 @@
 // that was fetched, and drops the current one (there is no forward stack). With nothing left, it
 // offers to close the app.
 
+import { closeWhatIsOpen } from './open-layers';
 import { showFetchedPage } from './page-replacement';
 
 const askToQuit = 'Bạn có muốn thoát không ?';
@@ -16,6 +17,12 @@ export function pushShownPage(win: Window, html: string): void {
 }
 
 export function onBackKeyDown(win: Window): void {
+  // An open suggestion list, notice popup or menu is closed, and that is all this Back does.
+  try {
+    if (closeWhatIsOpen(win)) return;
+  } catch (error) {
+    console.error(error);
+  }
   try {
     const previous = Array.isArray(win.backList) ? win.backList.pop() : undefined;
     if (previous !== undefined) {

@@ -7,6 +7,7 @@ import {
   holdRequests,
   type OpenApp,
   type OpenAppOptions,
+  showDictionary,
   showSitePage,
   test,
 } from '../support/fixtures';
@@ -127,5 +128,70 @@ test.describe('back stack', () => {
     expect(await stackState(page)).toMatchObject({ backList: ['Trang đầu'], tempHtml: 'Kết quả B' });
     await pressBack(page);
     expect((await stackState(page)).shown).toBe('Trang đầu');
+  });
+});
+
+test.describe('Back closes what is open first', () => {
+  const suggestions = JSON.stringify([
+    ['12', 'nhà', ''],
+    ['13', 'nhà ga', ''],
+  ]);
+
+  test('on the dictionary page: the suggestion list, then the sign-in chooser, each closed alone; then the quit question', async ({
+    page,
+    openApp,
+  }) => {
+    const asked = answerDialogs(page, 'dismiss');
+    await showDictionary(page, openApp, { core: { answers: { searchWord: suggestions } } });
+    await page.evaluate(() => window.hybrid.fire('deviceready'));
+    await page.clock.runFor(50);
+    await page.evaluate(() => {
+      window.readyPasses = 0;
+      window.readyList.push(() => {
+        window.readyPasses += 1;
+      });
+    });
+
+    await page.fill('#word', 'n');
+    await page.clock.runFor(300);
+    await expect(page.locator('.ui-autocomplete:visible .ui-menu-item')).toHaveCount(2);
+    await pressBack(page);
+    await expect(page.locator('.ui-autocomplete')).toBeHidden();
+    await expect(page.locator('#word')).toHaveValue('n');
+
+    await page.click('#bt-dang-nhap');
+    await expect(page.locator('#c_popup_title')).toHaveText('Chọn kênh');
+    await pressBack(page);
+    await expect(page.locator('#c_popup_thongke')).toBeHidden();
+    await expect(page.locator('#c_popup_title')).toHaveText('Thông báo');
+
+    // Closing ran neither the ready handlers nor the back step.
+    expect(asked).toEqual([]);
+    expect(await page.evaluate(() => window.readyPasses)).toBe(0);
+    expect(await coreCalls(page, 'closeAPP')).toEqual([]);
+
+    await pressBack(page);
+    expect(asked).toEqual(['Bạn có muốn thoát không ?']);
+  });
+
+  test("on a site page: the site's side menu is closed and the page stays; the next Back steps back", async ({
+    page,
+    openApp,
+    siteUrl,
+  }) => {
+    const asked = answerDialogs(page, 'dismiss');
+    await showSitePage(page, openApp, `${siteUrl}/search-result.html?q=hello`, { deviceReady: true });
+    await page.locator('#to-articles').tap();
+    await expect(page.locator('#heading')).toHaveText('Bài viết mới');
+    await page.clock.runFor(2000);
+    await page.locator('.menu-toggle').tap();
+    await expect(page.locator('.off-canvas')).toHaveClass(/is-open/);
+    await pressBack(page);
+    await expect(page.locator('.off-canvas')).not.toHaveClass(/is-open/);
+    await expect(page.locator('#heading')).toHaveText('Bài viết mới');
+    expect(await page.evaluate(() => window.backList.length)).toBe(1);
+    await pressBack(page);
+    await expect(page.locator('#heading')).toHaveText('Kết quả cho “hello”');
+    expect(asked).toEqual([]);
   });
 });
