@@ -223,6 +223,49 @@ for (const width of [360, 430]) {
   });
 }
 
+test('at every scroll position of a long history, the back-to-top control covers none of its controls', async ({
+  page,
+  openApp,
+}) => {
+  await showEntry(page, openApp, longHistoryRows);
+  await showTab(page, 'Lịch sử');
+  await expect.poll(() => page.evaluate(() => window.pageHostShared.isPageScrolling(window))).toBe(false);
+  const end = await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight);
+  expect(end).toBeGreaterThan(400);
+  const covered: string[] = [];
+  for (let y = 40; y <= end; y += 40) {
+    await page.evaluate((top) => window.scrollTo(0, top), y);
+    await expect(page.locator('.backtotop')).toHaveCSS('opacity', '0.92');
+    // A control is covered when a point of it that the learner sees takes the tap for the control.
+    const hits = await page.evaluate(() => {
+      const control = document.querySelector('.backtotop')!;
+      // What scrolls under the control's own opaque bar is out of sight (checked below).
+      const seenTo =
+        document.querySelector('.backtotop-bar')?.getBoundingClientRect().top ?? window.innerHeight;
+      const found: string[] = [];
+      for (const element of document.querySelectorAll(
+        '#historyList .moduleItemImage, #historyList .moduleItemTitle, #historyList img.speaker-word',
+      )) {
+        const box = element.getBoundingClientRect();
+        for (const [x, y] of [
+          [box.left + box.width / 2, box.top + box.height / 2],
+          [box.left + 2, box.top + 2],
+          [box.right - 2, box.bottom - 2],
+        ]) {
+          if (y < 0 || y >= seenTo) continue;
+          if (control.contains(document.elementFromPoint(x, y)))
+            found.push(`${element.className} at ${Math.round(y)}`);
+        }
+      }
+      return found;
+    });
+    covered.push(...hits.map((hit) => `scrolled ${y}: ${hit}`));
+  }
+  expect(covered).toEqual([]);
+  // What scrolls under the control's bar is out of sight: the bar is opaque.
+  await expect(page.locator('.backtotop-bar')).toHaveCSS('background-color', 'rgb(243, 246, 245)');
+});
+
 // Keyboard and the texts axe-core does not weigh
 
 test('the keyboard reaches the tabs and the speakers and works them', async ({ page, openApp }) => {
