@@ -65,17 +65,26 @@ export function sendLearningPage(
 
 interface PracticePage {
   title: string;
+  /** The page's own address: its sign-in links hand it on, so that signing in returns to it. */
+  address?: string;
   content: Markup;
   /** An inline script of the page (fixed text, never data). */
   script?: string;
+}
+
+/** The name of the sign-in pages' parameter that names the page to return to. */
+export const returnToField = 'tro-lai';
+
+function signInAddress(path: string, returnTo: string | undefined): string {
+  return returnTo ? `${path}?${returnToField}=${encodeURIComponent(returnTo)}` : path;
 }
 
 /** A page shown inside the app; `siteUrl` makes the sign-in links absolute (they are not captured). */
 export function sendPracticePage(res: ServerResponse, siteUrl: string, page: PracticePage): void {
   const body = fillTemplate(practiceTemplate, {
     title: escapeHtml(page.title),
-    googleSignIn: escapeHtml(`${siteUrl}/dang-nhap-google.html`),
-    facebookSignIn: escapeHtml(`${siteUrl}/dang-nhap-facebook.html`),
+    googleSignIn: escapeHtml(signInAddress(`${siteUrl}/dang-nhap-google.html`, page.address)),
+    facebookSignIn: escapeHtml(signInAddress(`${siteUrl}/dang-nhap-facebook.html`, page.address)),
     content: page.content.text,
     script: page.script ? `    <script>\n${page.script}\n    </script>` : '',
   });

@@ -8,7 +8,7 @@ import { fileInside } from '../../dev-http/paths';
 import { send, sendFile } from '../../dev-http/respond';
 import { type Accounts, type Channel, sessionCookieHeader } from '../data/accounts';
 import { html } from '../frames/html';
-import { sendSitePage, shownTime } from '../frames/page-frames';
+import { returnToField, sendSitePage, shownTime } from '../frames/page-frames';
 import {
   crossSiteRefusal,
   formTokenField,
@@ -43,9 +43,23 @@ function checkLogin(ctx: SiteRequestContext, accounts: Accounts): void {
   );
 }
 
+/**
+ * The page of the site that the learner signed in from (the sign-in page's `tro-lai`, then the
+ * form's field of that name), or empty: only an address on this site counts, so the sign-in never
+ * sends the app elsewhere.
+ */
+function returnAddress(ctx: SiteRequestContext): string {
+  const given =
+    ctx.recorded.bodyFields.find(([key]) => key === returnToField)?.[1] ??
+    ctx.url.searchParams.get(returnToField) ??
+    '';
+  return given.startsWith(`${ctx.site.url}/`) ? given : '';
+}
+
 function signInForm(ctx: SiteRequestContext, channel: Channel, error = '', status = error ? 400 : 200): void {
   const { name, colour } = channels[channel];
   const token = issueFormToken(ctx, `sign-in ${channel}`);
+  const returnTo = returnAddress(ctx);
   sendSitePage(ctx.res, {
     title: `Đăng nhập ${name}`,
     heading: `Đăng nhập bằng ${name}`,
@@ -54,6 +68,7 @@ function signInForm(ctx: SiteRequestContext, channel: Channel, error = '', statu
     status,
     content: html`      <form class="card" method="post" action="${channels[channel].path}">
         <input type="hidden" name="${formTokenField}" value="${token}" />
+        ${returnTo ? html`<input type="hidden" name="${returnToField}" value="${returnTo}" />` : ''}
         <label for="fullname">Tên hiển thị</label>
         <input type="text" id="fullname" name="fullname" maxlength="60" autocomplete="name" placeholder="Ví dụ: Nguyễn Thu Hà" autofocus />
         ${error ? html`<p class="error">${error}</p>` : ''}
@@ -81,8 +96,10 @@ function signIn(ctx: SiteRequestContext, accounts: Accounts, channel: Channel): 
   ctx.res.setHeader('Set-Cookie', sessionCookieHeader(accounts.signIn(fullname, channel)));
   const app = ctx.site.appAddress;
   if (app) {
+    // Back to the app, which starts again on the page the learner signed in from.
+    const returnTo = returnAddress(ctx);
     ctx.res.statusCode = 303;
-    ctx.res.setHeader('Location', app);
+    ctx.res.setHeader('Location', returnTo ? `${app}?Options=${encodeURIComponent(returnTo)}` : app);
     ctx.res.end();
     return;
   }

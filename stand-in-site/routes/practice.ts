@@ -34,6 +34,14 @@ const questionNav = html`        <div class="question-nav">
 const testPath = '/luyen-thi/bai-thi/search-result.html';
 const donePath = '/luyen-thi/bai-da-lam/search-result.html';
 
+/** The address of the page asked for, as the app fetched it (tokens the app adds left out). */
+function ownAddress(ctx: SiteRequestContext): string {
+  const query = new URLSearchParams(ctx.url.search);
+  for (const name of ['fl', 's', 'crt', 'timestamp']) query.delete(name);
+  const rest = query.toString();
+  return `${ctx.site.url}${ctx.url.pathname}${rest ? `?${rest}` : ''}`;
+}
+
 function field(ctx: SiteRequestContext, name: string): string {
   return ctx.recorded.bodyFields.find(([key]) => key === name)?.[1] ?? '';
 }
@@ -49,6 +57,7 @@ function testCard(test: PracticeTest): Markup {
 
 function listPage(ctx: SiteRequestContext): void {
   sendPracticePage(ctx.res, ctx.site.url, {
+    address: ownAddress(ctx),
     title: 'Luyện thi tiếng Anh',
     content: html`      <h1 id="heading">Luyện thi tiếng Anh</h1>
       <p class="lead">Chọn một bài thi ngắn. Đồng hồ đếm ngược chạy từ lúc bắt đầu, mỗi câu trả lời được lưu ngay, hết giờ bài được nộp tự động.</p>
@@ -61,6 +70,7 @@ function testPage(ctx: SiteRequestContext, accounts: Accounts): void {
   const test = findTest(ctx.url.searchParams.get('id') ?? '');
   if (!test) {
     sendPracticePage(ctx.res, ctx.site.url, {
+      address: ownAddress(ctx),
       title: 'Không tìm thấy bài thi',
       content: html`      <h1 id="heading">Không tìm thấy bài thi</h1>
       <p class="lead">Bài thi này không còn nữa. Hãy chọn một bài khác.</p>
@@ -76,6 +86,7 @@ function testPage(ctx: SiteRequestContext, accounts: Accounts): void {
         <p class="hint hint--warning" id="da-mo-bai" hidden>Bạn đã mở một bài thi trong lần dùng ứng dụng này. Hãy đóng rồi mở lại ứng dụng để làm bài khác.</p>`
     : html`        <p class="hint hint--warning">Hãy đăng nhập (ở trên) để làm bài: bài làm và điểm được lưu theo tài khoản.</p>`;
   sendPracticePage(ctx.res, ctx.site.url, {
+    address: ownAddress(ctx),
     title: test.title,
     content: html`      <section class="test" data-id="${test.id}">
         <h1 id="heading">${test.title}</h1>
@@ -140,6 +151,7 @@ function donePage(ctx: SiteRequestContext, accounts: Accounts): void {
     list = html`        <ul class="attempts">
 ${handedIn.map(attemptRow)}        </ul>`;
   sendPracticePage(ctx.res, ctx.site.url, {
+    address: ownAddress(ctx),
     title: 'Bài đã làm',
     content: html`      <section class="review-area">
         <h1 id="heading">Bài đã làm</h1>

@@ -186,15 +186,17 @@ test.describe('the signed-in state across pages', () => {
     page,
     openApp,
     site,
+    siteUrl,
   }) => {
     await showDictionary(page, openApp);
     const button = page.locator('#bt-dang-nhap');
     await expect(button).toHaveText('Đăng nhập');
     const defaultPicture = await button.locator('img').getAttribute('src');
 
-    await checkWith(page, site, { body: signedIn });
+    const avatar = `${siteUrl}/anh-dai-dien.svg?id=1`;
+    await checkWith(page, site, { body: JSON.stringify({ fullname: 'Nguyễn Thu Hà', avatar }) });
     await expect(button.locator('span')).toHaveText('Nguyễn Thu Hà');
-    await expect(button.locator('img')).toHaveAttribute('src', 'https://anh.example/ha.png');
+    await expect(button.locator('img')).toHaveAttribute('src', avatar);
     await expect(button).toHaveAttribute('aria-label', 'Đã đăng nhập: Nguyễn Thu Hà');
 
     // As the panel does: the name as text, the picture address as an attribute value.
@@ -289,5 +291,41 @@ test.describe('the sign-in chooser', () => {
     });
     await expect(page.locator('#c_popup_thongke')).toBeHidden();
     await expect(page.locator('#c_popup_title')).toHaveText('Thông báo');
+  });
+});
+
+test.describe('signing in keeps the place', () => {
+  test("signing in from a test page's panel returns to the app, which starts again on that test page", async ({
+    page,
+    openApp,
+    siteUrl,
+  }) => {
+    const testAddress = `${siteUrl}/luyen-thi/bai-thi/search-result.html?id=102`;
+    await showSitePage(page, openApp, testAddress);
+    const heading = await page.locator('#heading').textContent();
+    await page.locator('#logintext a', { hasText: 'Đăng nhập Google' }).click();
+    await page.waitForURL(/dang-nhap-google\.html/);
+    await page.fill('#fullname', 'Thu Hà');
+    await Promise.all([page.waitForURL(/index\.html/), page.click('#sign-in')]);
+    const back = new URL(page.url());
+    expect(back.pathname).toBe('/index.html');
+    expect(back.searchParams.get('Options')).toBe(testAddress);
+    // The app starts again on the test page, the learner signed in.
+    await page.clock.runFor(3000);
+    await expect(page.locator('#heading')).toHaveText(heading!);
+    await expect(page.locator('#loginform .title-color')).toHaveText(' Thu Hà');
+    await expect(page.locator('#bt-bat-dau')).toBeVisible();
+  });
+
+  test('an address elsewhere given to the sign-in page is not where it returns', async ({
+    page,
+    siteUrl,
+  }) => {
+    await page.goto(
+      `${siteUrl}/dang-nhap-facebook.html?tro-lai=${encodeURIComponent('https://elsewhere.example/x')}`,
+    );
+    await page.fill('#fullname', 'Thu Hà');
+    await Promise.all([page.waitForURL(/index\.html/), page.click('#sign-in')]);
+    expect(new URL(page.url()).search).toBe('');
   });
 });
