@@ -42,7 +42,9 @@ async function openDictionary(page: Page): Promise<FrameLocator> {
   return app;
 }
 
-test('typing "nha" suggests "nhà"; choosing it shows its entry; "ran" shows "run" led by the form', async ({ page }) => {
+test('typing "nha" suggests "nhà"; choosing it shows its entry; "ran" shows "run" led by the form', async ({
+  page,
+}) => {
   const app = await openDictionary(page);
   await app.locator('#word').pressSequentially('nha');
   const suggestion = app.locator('.ui-autocomplete:visible .ui-menu-item', { hasText: /^nhà$/ });
