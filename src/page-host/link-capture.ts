@@ -4,6 +4,7 @@
 // script declared as its own (`window.ownAnchors`) keep their handlers.
 
 import { absoluteOnSite, isSkippedAddress } from './link-address';
+import { homeLinkRel, loadHomePage } from './link-load';
 
 /** Every click and touch-end handler the DOM utility holds for an anchor, page scripts' too. */
 const tapEvents = 'click touchend';
@@ -14,6 +15,12 @@ export function captureClick(win: Window): void {
   for (const anchor of Array.from(win.document.getElementsByTagName('a'))) {
     const href = anchor.getAttribute('href');
     if (href === null || isSkippedAddress(href, win.domain) || isOwnAnchor(win, anchor)) continue;
+
+    if (anchor.getAttribute('rel') === homeLinkRel) {
+      takeOverTaps(anchor);
+      $(anchor).on(captureEvents, (event) => homeHandler(win, event));
+      continue;
+    }
 
     if (anchor.getAttribute('rel') === 'noajax') {
       if (anchor.getAttribute('redirect') === '1') {
@@ -51,6 +58,14 @@ function loadHandler(win: Window, anchor: Element, href: string, event: JQuery.T
   event.preventDefault();
   if (win.dragging) return;
   win.loadAjax(href, anchor);
+}
+
+/** Shows the app's own start page; the touch end of a drag loads nothing. */
+function homeHandler(win: Window, event: JQuery.TriggeredEvent): void {
+  event.stopPropagation();
+  event.preventDefault();
+  if (win.dragging) return;
+  loadHomePage(win);
 }
 
 /** Whether a script declared the anchor as its own; a selector that does not parse matches nothing. */

@@ -3,6 +3,7 @@
 // native side in its main-site form; a link to another site goes to the outside-link handler.
 
 import { sendRequest } from '../lib/request';
+import { defaultSettings } from '../lib/settings';
 import { tokenFields } from '../lib/token-fields';
 import { pushShownPage } from './back-stack';
 import { absoluteOnSite, isPageLoadAddress, leadsOutside, mainSiteForm } from './link-address';
@@ -51,4 +52,40 @@ export function loadAjax(win: Window, address: string, anchor?: Element): false 
       win.setTimeout(() => win.hideLoading(), overlayHideDelay);
     });
   return undefined;
+}
+
+/** The mark (`rel`) of a link to the app's own dictionary page. */
+export const homeLinkRel = 'app-home';
+
+/**
+ * Loads the app's own dictionary page (the built-in start page: `link` may name a site page, and
+ * so may a start parameter) as a link load does: the overlay, the shown page pushed on the back stack, the page shown,
+ * the overlay gone 2000 ms later. A site page reaches the dictionary in one tap this way; its
+ * `href` (the site's home) is what a browser outside the app follows.
+ */
+export function loadHomePage(win: Window): void {
+  win.showLoading();
+  void sendRequest({
+    method: 'GET',
+    url: new URL(defaultSettings.link, win.location.href).href,
+    fields: [
+      ['fl', 'app'],
+      ['s', win.app.getEmei()],
+    ],
+    timeout: win.requestTimeout,
+  })
+    .then(
+      (html) => {
+        win.testEx = false;
+        pushShownPage(win, html);
+        showFetchedPage(win, html);
+      },
+      () => {
+        // As a failed link load: the page and the back stack stay as they were.
+      },
+    )
+    .catch((error) => console.error(error))
+    .finally(() => {
+      win.setTimeout(() => win.hideLoading(), overlayHideDelay);
+    });
 }

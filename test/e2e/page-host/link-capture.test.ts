@@ -435,3 +435,40 @@ test.describe('loadAjax', () => {
     });
   }
 });
+
+test.describe('one tap back to the dictionary', () => {
+  for (const { name, address, open } of [
+    {
+      name: "the site's side menu",
+      address: '/search-result.html?q=hello',
+      open: async (page: Page) => {
+        await page.locator('.menu-toggle').tap();
+        return page.locator('.off-canvas a[rel="app-home"]');
+      },
+    },
+    {
+      name: "a practice page's bar",
+      address: '/luyen-thi/search-result.html',
+      open: async (page: Page) => page.locator('.bar a[rel="app-home"]'),
+    },
+  ]) {
+    test(`${name} links to the app's own start page, shown in the app and stacked like a link load`, async ({
+      page,
+      openApp,
+      siteUrl,
+    }) => {
+      const asked = answerDialogs(page, 'dismiss');
+      await showSitePage(page, openApp, siteUrl + address, { deviceReady: true });
+      const heading = await page.locator('#heading').textContent();
+      const link = await open(page);
+      await link.tap();
+      await expect(page.locator('#select-dictionary')).toBeAttached();
+      await page.clock.runFor(2000);
+      await expect(page.locator('.se-pre-con')).toBeHidden();
+      expect(asked).toEqual([]);
+      expect(await page.evaluate(() => window.backList.length)).toBe(1);
+      await page.evaluate(() => window.hybrid.fire('backbutton'));
+      await expect(page.locator('#heading')).toHaveText(heading!);
+    });
+  }
+});

@@ -347,7 +347,7 @@ test.describe('off-canvas menu', () => {
   }) => {
     await showArticle(page, openApp, siteUrl);
     await expect(page.locator('#yt_resmenu_sidebar')).toHaveCount(0);
-    await expect(page.locator('#yt-off-resmenu > ul > li')).toHaveCount(6);
+    await expect(page.locator('#yt-off-resmenu > ul > li')).toHaveCount(7);
     await page.locator('.menu-toggle').tap();
     await expect(page.locator('.off-canvas')).toHaveClass(/is-open/);
     await page.locator('.off-canvas a', { hasText: 'Góc học tập' }).tap();
@@ -373,7 +373,7 @@ test.describe('off-canvas menu', () => {
         }),
     });
     expect(logged.some((text) => text.includes('off-canvas menu:'))).toBe(true);
-    await expect(page.locator('#yt-off-resmenu > ul > li')).toHaveCount(6);
+    await expect(page.locator('#yt-off-resmenu > ul > li')).toHaveCount(7);
     await page.locator('#bt_more_bt').tap();
     await expect(page.locator('#itemListPrimary .catItemView')).toHaveCount(6);
     expect(requestsTo(site, '/danh-sach/search-result.html').filter((r) => r.method === 'POST')).toHaveLength(
