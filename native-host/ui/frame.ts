@@ -16,6 +16,9 @@ const screen = document.getElementById('screen') as HTMLElement;
 const toasts = document.getElementById('toasts') as HTMLElement;
 const nativeLog = document.getElementById('native-log') as HTMLOListElement;
 const nativeArea = document.getElementById('native-area') as HTMLElement;
+const sheet = document.getElementById('sheet') as HTMLElement;
+const sheetView = document.getElementById('sheet-view') as HTMLIFrameElement;
+const sheetTitle = document.getElementById('sheet-title') as HTMLElement;
 const plugins = new Map<string, PluginHandler>();
 
 type AppWindow = Window & { hybrid?: { fire(name: string): void } };
@@ -55,6 +58,45 @@ function fireInApp(name: string): void {
   win.hybrid?.fire(name);
 }
 
+/**
+ * What a page asks `window.open` for opens in a sheet over the web view, as a phone's in-app browser
+ * does: nothing leaves the frame. Only web addresses open; the sheet has one page at a time.
+ */
+function openSheet(address: string): void {
+  log('window.open', address);
+  if (!/^https?:\/\//i.test(address)) {
+    log('window.open (not a web address, not opened)', address);
+    return;
+  }
+  sheetTitle.textContent = new URL(address).host;
+  sheetView.src = address;
+  sheet.hidden = false;
+  (document.getElementById('sheet-close') as HTMLButtonElement).focus();
+}
+
+function closeSheet(): boolean {
+  if (sheet.hidden) return false;
+  log('close sheet');
+  sheet.hidden = true;
+  sheetView.src = 'about:blank';
+  webview.focus();
+  return true;
+}
+
+/** The app's window.open, replaced on every page the web view loads (its own origin only). */
+function captureWindowOpen(): void {
+  try {
+    const win = webview.contentWindow;
+    if (!win) return;
+    win.open = (url?: string | URL) => {
+      openSheet(url === undefined ? '' : new URL(String(url), win.location.href).href);
+      return null;
+    };
+  } catch {
+    // another origin's page (a sign-in page the web view followed): its window cannot be reached
+  }
+}
+
 const api: NativeFrameApi = {
   toast(message) {
     log('showToast', message);
@@ -92,6 +134,8 @@ const api: NativeFrameApi = {
     webview.src = 'about:blank';
   },
   back() {
+    // An open sheet is closed first, and that is all this Back does.
+    if (closeSheet()) return;
     // A site's page that the web view followed (a sign-in page) has no app runtime: Back returns
     // to the page before it, as a phone's web view does. The web view's steps are part of this
     // page's history, which another origin's window does not let us reach directly.
@@ -139,12 +183,14 @@ function showsApp(): boolean {
 }
 
 webview.addEventListener('load', () => {
+  captureWindowOpen();
   if (webview.src === 'about:blank' || !showsApp()) return;
   setTimeout(() => fireInApp('deviceready'), deviceReadyDelay);
 });
 
 document.getElementById('back')?.addEventListener('click', () => api.back());
 document.getElementById('reopen')?.addEventListener('click', openApp);
+document.getElementById('sheet-close')?.addEventListener('click', closeSheet);
 document.addEventListener('keydown', (event) => {
   if (event.key === 'Escape') api.back();
 });
