@@ -15,6 +15,7 @@ import { serveAppFile } from './app-files';
 import { checkArguments } from './core-arguments';
 import { forwardToSite } from './site-forwarding';
 import type { DictionaryStore } from './store/dictionary-store';
+import { type LearnerOptions, LearnerWriteError } from './store/learner-data';
 import { doCrypto } from './token-crypto';
 import { createDictionaryStore } from './word-store-file';
 
@@ -27,6 +28,8 @@ interface NativeHostOptions {
   dataDir: string;
   /** Key of the token crypto; a new one for every start when absent. */
   tokenKey?: string;
+  /** How the learner's file is opened (tests: a page limit that stands in for a full disk). */
+  learner?: Omit<LearnerOptions, 'log'>;
 }
 
 interface NativeHostServer {
@@ -66,7 +69,7 @@ const coreOperations: Record<string, CoreOperation> = {
 const maxCoreBody = 2 ** 20;
 
 export async function startNativeHost(options: NativeHostOptions): Promise<NativeHostServer> {
-  const store = await createDictionaryStore(options.dataDir);
+  const store = await createDictionaryStore(options.dataDir, undefined, undefined, options.learner);
   const tokenKey = options.tokenKey ?? randomBytes(32).toString('hex');
   const [frameJs, bridgeJs, frameHtml, frameCss] = await Promise.all([
     bundle('./ui/frame.ts'),
@@ -104,8 +107,15 @@ export async function startNativeHost(options: NativeHostOptions): Promise<Nativ
       }
       sendJson(res, { ok: true, value: coreOperations[op](store, checked.args, tokenKey) ?? '' });
     } catch (error) {
+      if (error instanceof LearnerWriteError) {
+        // Said in one line: the cause is known, and the page shows the notice as a native toast.
+        console.error(`native host: ${op} failed, ${error.message}`);
+        const status = error.full ? 507 : 500;
+        sendJson(res, { ok: false, error: error.message, notice: error.notice }, status);
+        return;
+      }
       console.error(`native host: ${op || 'a native call'} failed`, error);
-      sendJson(res, { ok: false, error: error instanceof Error ? error.message : String(error) });
+      sendJson(res, { ok: false, error: error instanceof Error ? error.message : String(error) }, 500);
     }
   }
 
@@ -143,5 +153,11 @@ export async function startNativeHost(options: NativeHostOptions): Promise<Nativ
   let own = ownAddresses(0);
   const server = await listen(handle, { port: options.port, name: 'native host' });
   own = ownAddresses(server.port);
-  return { url: server.url, close: server.close };
+  return {
+    url: server.url,
+    async close() {
+      await server.close();
+      store.close();
+    },
+  };
 }

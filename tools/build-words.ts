@@ -4,7 +4,7 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { databaseFileName } from '../native-host/store/dictionary-store';
-import { ensureWordStore } from '../native-host/word-build/ensure';
+import { ensureWordStore, WordStoreNotBuilt } from '../native-host/word-build/ensure';
 import { loadRealSources, realFingerprint } from '../native-host/word-build/sources';
 import { WordListError } from '../native-host/word-build/word-list-files';
 
@@ -22,7 +22,9 @@ try {
   });
   if (!built) console.log(`word store: ${path} is up to date`);
 } catch (error) {
-  if (!(error instanceof WordListError)) throw error;
-  console.error(`word store: a word list has a bad line, nothing built: ${error.message}`);
+  if (error instanceof WordStoreNotBuilt) console.error(error.message);
+  else if (error instanceof WordListError) {
+    console.error(`word store: a word list has a bad line, nothing built: ${error.message}`);
+  } else throw error;
   process.exitCode = 1;
 }

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { closeOnSignal, onPreferredPort } from '../dev-http/listen';
 import { startNativeHost } from '../native-host/server';
 import { databaseFileName } from '../native-host/store/dictionary-store';
-import { ensureWordStore } from '../native-host/word-build/ensure';
+import { ensureWordStore, WordStoreNotBuilt } from '../native-host/word-build/ensure';
 import { realWords } from '../native-host/word-build/sources';
 import { WordListError } from '../native-host/word-build/word-list-files';
 import { settingsFor } from '../stand-in-site/app-settings';
@@ -19,8 +19,10 @@ const dataDir = process.env.APP_DATA_DIR ?? join(root, '.data');
 try {
   await ensureWordStore(join(dataDir, databaseFileName), realWords);
 } catch (error) {
-  if (!(error instanceof WordListError)) throw error;
-  console.error(`word store: a word list has a bad line, nothing built: ${error.message}`);
+  if (error instanceof WordStoreNotBuilt) console.error(error.message);
+  else if (error instanceof WordListError) {
+    console.error(`word store: a word list has a bad line, nothing built: ${error.message}`);
+  } else throw error;
   process.exit(1);
 }
 

@@ -1,10 +1,15 @@
 // The reference native host's dictionary, answering the bridge `Core` as a phone's native side
-// does: every answer is text, WordRow JSON where the bridge contract asks for it. Words, history
-// and translation come from one SQLite file in the data folder.
+// does: every answer is text, WordRow JSON where the bridge contract asks for it. Words and
+// translation come from the built dictionary file, which the host only reads (a new build renamed
+// into its place is noticed and opened), the history from the learner's own file.
 
+import { statSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import Database from 'libsql';
 import { HistoryStore } from './history-store';
-import { type Db, type Dictionary, english, openDb, vietnamese } from './word-db';
+import { LearnerData, type LearnerOptions } from './learner-data';
+import { type Db, type Dictionary, english, vietnamese } from './word-db';
 import { WordStore } from './word-store';
 import { translatePhrases } from './word-translation';
 
@@ -36,10 +41,9 @@ function dictionaryOfKey(key: string): Dictionary | null {
   return null;
 }
 
-/** The store on an open database: history and word lookups in one file. */
-export function dictionaryStoreOn(db: Db): DictionaryStore {
+/** The store on an open dictionary database and the learner's history. */
+export function dictionaryStoreOn(db: Db, history: HistoryStore): DictionaryStore {
   const words = new WordStore(db);
-  const history = new HistoryStore(db);
   // getWord carries no type: the page names its type in the calls just before it (getHistory,
   // searchWord, getListHistory), so the latest type named is searched first.
   let preferred: Dictionary = vietnamese;
@@ -81,15 +85,66 @@ export function dictionaryStoreOn(db: Db): DictionaryStore {
   };
 }
 
-/** Opens the data folder's store, which must be there, and imports an old history.json. */
+/** The dictionary file, read-only (a URI filename: SQLite then never writes to it, nor creates it). */
+function openReadOnly(path: string): Db {
+  return new Database(`${pathToFileURL(path).href}?mode=ro`);
+}
+
+/** Which file a path names now: a build renamed into its place is another file. */
+function fileIdOf(path: string): string | null {
+  const info = statSync(path, { throwIfNoEntry: false });
+  return info ? `${info.dev}:${info.ino}` : null;
+}
+
+/**
+ * Opens the data folder's store (the dictionary must be there; the learner's file is made when
+ * missing and recovered when damaged) and imports an old history.json. Every call first looks
+ * whether a new build has replaced the dictionary file, and answers from the new one if so.
+ */
 export function openDictionaryStore(
   dataDir: string,
   log: (line: string) => void = console.log,
+  learnerOptions: LearnerOptions = {},
 ): DictionaryStore {
-  const db = openDb(join(dataDir, databaseFileName));
-  db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA busy_timeout = 2000;');
-  const store = dictionaryStoreOn(db);
-  const imported = new HistoryStore(db).importLegacy(dataDir);
+  const learner = new LearnerData(dataDir, { log, ...learnerOptions });
+  // Opened first: a dictionary file of earlier versions gives its history over before it is read.
+  void learner.db;
+  const history = new HistoryStore(learner);
+  const path = join(dataDir, databaseFileName);
+  const open = () => {
+    const id = fileIdOf(path);
+    const db = openReadOnly(path);
+    return { id, db, store: dictionaryStoreOn(db, history) };
+  };
+  let current = open();
+  let refused: string | null = null;
+  const words = (): DictionaryStore => {
+    const id = fileIdOf(path);
+    if (id === null || id === current.id || id === refused) return current.store;
+    try {
+      const next = open();
+      current.db.close();
+      current = next;
+    } catch (error) {
+      refused = id;
+      log(
+        `word store: the new ${databaseFileName} cannot be opened (${(error as Error).message}); answering from the one before`,
+      );
+    }
+    return current.store;
+  };
+  const imported = history.importLegacy(dataDir);
   if (imported) log(`native host: imported ${imported} lookups from history.json`);
-  return store;
+  return {
+    getWord: (word) => words().getWord(word),
+    searchWord: (text, type) => words().searchWord(text, type),
+    getHistory: (key) => words().getHistory(key),
+    getListHistory: (type) => words().getListHistory(type),
+    addToHistory: (key, headword, html, type) => words().addToHistory(key, headword, html, type),
+    translate: (text, pair) => words().translate(text, pair),
+    close() {
+      current.db.close();
+      learner.close();
+    },
+  };
 }

@@ -1,9 +1,10 @@
-// The lookup history, in the word store's SQLite file (WAL, so a host killed in the middle of a
-// write leaves the last committed history): one row per history key, newest first, the latest 1,000
-// per dictionary type. A history.json of earlier versions is imported once.
+// The lookup history, in the learner's own file (see learner-data.ts): one row per history key,
+// newest first, the latest 1,000 per dictionary type. A history.json of earlier versions is imported
+// once.
 
 import { existsSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import type { LearnerData } from './learner-data';
 import type { Db } from './word-db';
 
 export interface HistoryRow {
@@ -18,46 +19,37 @@ export const historyLimit = 1000;
 const legacyFile = 'history.json';
 
 export class HistoryStore {
-  private readonly find;
-  private readonly list;
-  private readonly upsert;
-  private readonly trim;
+  private prepared?: ReturnType<typeof prepare>;
 
-  constructor(private readonly db: Db) {
-    this.find = db.prepare('SELECT key, headword, html FROM history WHERE key = ?').raw();
-    // The page reads only the headword of the list: the entries stay out of the answer.
-    this.list = db.prepare("SELECT key, headword, '' FROM history WHERE type = ? ORDER BY seq DESC").raw();
-    this.upsert = db.prepare(
-      `INSERT INTO history (key, headword, html, type, seq)
-       VALUES (?, ?, ?, ?, (SELECT coalesce(max(seq), 0) + 1 FROM history))
-       ON CONFLICT (key) DO UPDATE SET headword = excluded.headword, html = excluded.html,
-         type = excluded.type, seq = excluded.seq`,
-    );
-    this.trim = db.prepare(
-      `DELETE FROM history WHERE type = ?1 AND seq <= (
-         SELECT seq FROM history WHERE type = ?1 ORDER BY seq DESC LIMIT 1 OFFSET ${historyLimit})`,
-    );
+  constructor(private readonly learner: LearnerData) {}
+
+  /** The statements on the learner's current connection (a new one after a failure). */
+  private statements(db: Db): ReturnType<typeof prepare> {
+    if (this.prepared?.db !== db) this.prepared = prepare(db);
+    return this.prepared;
   }
 
   /** The stored row of a key as WordRow JSON, or empty text. */
   entry(key: string): string {
-    const row = this.find.get(key);
+    const row = this.learner.read((db) => this.statements(db).find.get(key));
     return row ? JSON.stringify([row]) : '';
   }
 
   /** The type's rows, newest first, with empty entry texts; empty text when there are none. */
   listOf(type: string): string {
-    const rows = this.list.all(type);
+    const rows = this.learner.read((db) => this.statements(db).list.all(type));
     return rows.length ? JSON.stringify(rows) : '';
   }
 
+  /** Stores the row; throws LearnerWriteError when it cannot be stored. */
   add(row: HistoryRow): void {
-    this.db.transaction(() => this.write(row))();
+    this.learner.write((db) => this.write(db, row));
   }
 
-  private write(row: HistoryRow): void {
-    this.upsert.run(row.key, row.headword, row.html, row.type);
-    this.trim.run(row.type);
+  private write(db: Db, row: HistoryRow): void {
+    const { upsert, trim } = this.statements(db);
+    upsert.run(row.key, row.headword, row.html, row.type);
+    trim.run(row.type);
   }
 
   /**
@@ -70,24 +62,45 @@ export class HistoryStore {
     }
     const file = join(dataDir, legacyFile);
     if (!existsSync(file)) return 0;
-    const done = this.db.prepare("SELECT 1 FROM meta WHERE key = 'history-imported'").get();
+    const done = this.learner.read((db) =>
+      db.prepare("SELECT 1 FROM meta WHERE key = 'history-imported'").get(),
+    );
     let imported = 0;
     if (!done) {
       const entries = readLegacy(file);
-      this.db.transaction(() => {
+      this.learner.write((db) => {
         // Oldest first, so that the newest gets the highest sequence number.
         for (const entry of [...entries].reverse()) {
-          this.write(entry);
+          this.write(db, entry);
           imported++;
         }
-        this.db
-          .prepare("INSERT INTO meta (key, value) VALUES ('history-imported', ?)")
-          .run(new Date().toISOString());
-      })();
+        db.prepare("INSERT INTO meta (key, value) VALUES ('history-imported', ?)").run(
+          new Date().toISOString(),
+        );
+      });
     }
     renameSync(file, `${file}.imported`);
     return imported;
   }
+}
+
+function prepare(db: Db) {
+  return {
+    db,
+    find: db.prepare('SELECT key, headword, html FROM history WHERE key = ?').raw(),
+    // The page reads only the headword of the list: the entries stay out of the answer.
+    list: db.prepare("SELECT key, headword, '' FROM history WHERE type = ? ORDER BY seq DESC").raw(),
+    upsert: db.prepare(
+      `INSERT INTO history (key, headword, html, type, seq)
+       VALUES (?, ?, ?, ?, (SELECT coalesce(max(seq), 0) + 1 FROM history))
+       ON CONFLICT (key) DO UPDATE SET headword = excluded.headword, html = excluded.html,
+         type = excluded.type, seq = excluded.seq`,
+    ),
+    trim: db.prepare(
+      `DELETE FROM history WHERE type = ?1 AND seq <= (
+         SELECT seq FROM history WHERE type = ?1 ORDER BY seq DESC LIMIT 1 OFFSET ${historyLimit})`,
+    ),
+  };
 }
 
 function readLegacy(file: string): HistoryRow[] {

@@ -13,20 +13,31 @@ function frame(): NativeFrameApi {
   return api;
 }
 
+/** A native call that failed; `notice` is what the phone shows of it, when it shows anything. */
+class HostCallError extends Error {
+  constructor(
+    message: string,
+    readonly notice?: string,
+  ) {
+    super(message);
+    this.name = 'HostCallError';
+  }
+}
+
 function callHost(op: string, args: unknown[]): string {
   frame().log(op, ...args);
   const xhr = new XMLHttpRequest();
   xhr.open('POST', '/host/core', false);
   xhr.setRequestHeader('Content-Type', 'application/json');
   xhr.send(JSON.stringify({ op, args }));
-  let reply: { ok?: boolean; value?: string; error?: string } = {};
+  let reply: { ok?: boolean; value?: string; error?: string; notice?: string } = {};
   try {
     reply = JSON.parse(xhr.responseText);
   } catch {
     // Not an answer of the native endpoint; the status says what went wrong.
   }
   if (xhr.status !== 200 || !reply.ok) {
-    throw new Error(reply.error ?? `${op} failed: ${xhr.status} ${xhr.statusText}`);
+    throw new HostCallError(reply.error ?? `${op} failed: ${xhr.status} ${xhr.statusText}`, reply.notice);
   }
   return reply.value ?? '';
 }
@@ -35,7 +46,15 @@ const core: Core = {
   Redirect: (address) => frame().redirect(String(address)),
   TxtToSpeech: (text, language) => frame().speak(String(text), String(language)),
   AddToHistory: (key, headword, html, type) => {
-    callHost('AddToHistory', [key, headword, html, type]);
+    try {
+      callHost('AddToHistory', [key, headword, html, type]);
+    } catch (error) {
+      // A lookup that could not be stored (a full phone among others): the phone says so natively,
+      // as it says that a word is not found; the page goes on.
+      if (!(error instanceof HostCallError && error.notice)) throw error;
+      frame().log('AddToHistory failed', error.message);
+      frame().toast(error.notice);
+    }
   },
   getHistory: (key) => callHost('getHistory', [key]),
   getWord: (word) => {

@@ -12,7 +12,6 @@ import {
   english,
   entryIndexes,
   entryTables,
-  historySchema,
   searchParams,
   searchSql,
   suggestionRows,
@@ -92,7 +91,6 @@ export function buildWordStore(path: string, sources: WordSources, options: Buil
   try {
     db.exec('PRAGMA journal_mode = OFF; PRAGMA synchronous = OFF;');
     db.exec(entryTables);
-    db.exec(historySchema);
     progress('reading WordNet');
     const wordnet = readWordnet(sources.wordnetDir);
     progress(`writing entries (${seconds()})`);

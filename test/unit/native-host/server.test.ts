@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type Database from 'libsql';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { requestTimeouts } from '../../../dev-http/listen';
 import { startNativeHost } from '../../../native-host/server';
@@ -224,4 +225,63 @@ describe('a client that never finishes its request', () => {
       await site.close();
     }
   }, 20_000);
+});
+
+describe('a full disk', () => {
+  it('a history write answers 507 with the notice the page shows; lookups go on; writes work again with room', async () => {
+    const dir = await dataDirWithRealStore(mkdtempSync(join(tmpdir(), 'native-host-full-')));
+    // SQLite's page limit on the learner file stands in for a full disk
+    let learner: Database.Database | undefined;
+    let full = false;
+    const fill = (db: Database.Database) => db.exec('PRAGMA max_page_count = 1');
+    const fullHost = await startNativeHost({
+      settings: settingsFor('http://127.0.0.1:1'),
+      dataDir: dir,
+      learner: {
+        onOpen: (db) => {
+          learner = db;
+          if (full) fill(db);
+        },
+      },
+    });
+    const call = (op: string, args: string[]) =>
+      fetch(`${fullHost.url}/host/core`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ op, args }),
+      });
+    const ve = 'vietnamese-english-dovid';
+    const add = (word: string) =>
+      call('AddToHistory', [`${word}-${ve}`, word, `<p>${'x'.repeat(50_000)}</p>`, ve]);
+    const listed = async () =>
+      (
+        JSON.parse(
+          ((await (await call('getListHistory', [ve])).json()) as { value: string }).value,
+        ) as string[][]
+      ).map((row) => row[1]);
+    try {
+      expect((await add('nhà')).status).toBe(200);
+      full = true;
+      fill(learner!);
+      for (const word of ['cửa', 'sổ']) {
+        const answer = await add(word);
+        expect(answer.status).toBe(507);
+        expect(await answer.json()).toEqual({
+          ok: false,
+          error: expect.stringContaining('SQLITE_FULL'),
+          notice: 'Bộ nhớ của máy đã đầy, chưa lưu được lịch sử tra từ.',
+        });
+        const found = (await (await call('getWord', ['house'])).json()) as { value: string };
+        expect(JSON.parse(found.value)[0][1]).toBe('house');
+        expect(await listed()).toEqual(['nhà']);
+      }
+      full = false;
+      learner?.exec('PRAGMA max_page_count = 1073741823');
+      expect((await add('cửa')).status).toBe(200);
+      expect(await listed()).toEqual(['cửa', 'nhà']);
+    } finally {
+      await fullHost.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 60_000);
 });

@@ -243,7 +243,7 @@ describe('keeping the store usable', () => {
     expect(
       await ensureWordStore(path(), source, { log: (line) => lines.push(line), progress: () => {} }),
     ).toBe(true);
-    expect(lines).toContain('word store: kept 1 lookup history entries');
+    expect(lines).toContain(`word store: its sources changed, rebuilding ${path()}`);
     const reopened = await createDictionaryStore(dir, source, quiet);
     expect(reopened.getListHistory('vietnamese-english-dovid')).toContain('nhà');
     reopened.close();
