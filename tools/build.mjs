@@ -4,11 +4,13 @@
 //   node tools/build.mjs          minified scripts, each with a linked source map beside it
 //   node tools/build.mjs --dev    the same scripts unminified, for reading them in the browser
 //
-// Every build writes esbuild's metafile of all scripts to .build/meta.json (the benchmark reads it).
-import { mkdirSync, writeFileSync } from 'node:fs';
+// Every build writes esbuild's metafile of all scripts to .build/meta.json (the benchmark reads it),
+// and the reference native host's own scripts (its phone frame's and its bridge's) to .build/host-ui/.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
+import { buildHostUi } from '../native-host/ui-build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const www = join(root, 'www');
@@ -32,6 +34,41 @@ function globalModules(names) {
   };
 }
 
+// The word of the day's candidates for scripts/learn.js: the content words (nouns, verbs, adjectives,
+// adverbs) of our lists of the 3,000 most common English words, in rank order, after the first few
+// hundred (mostly words every learner knows already: "the", "have", "good").
+const commonWordsSkipped = 300;
+const contentWordLabels = new Set(['danh từ', 'động từ', 'tính từ', 'phó từ']);
+const commonWordLists = ['native-host/words/en-vi-1.tsv', 'native-host/words/en-vi-2.tsv'];
+
+function commonWords() {
+  return {
+    name: 'common-words',
+    setup(build) {
+      build.onResolve({ filter: /^learn:common-words$/ }, (args) => ({
+        path: args.path,
+        namespace: 'common-words',
+      }));
+      build.onLoad({ filter: /.*/, namespace: 'common-words' }, () => {
+        const files = commonWordLists.map((file) => join(root, file));
+        // Each word once, at its first line's rank; a content word when any of its lines is one.
+        const ranked = new Map();
+        for (const file of files) {
+          for (const line of readFileSync(file, 'utf8').split('\n')) {
+            const [word, label] = line.split('\t');
+            if (word) ranked.set(word, (ranked.get(word) ?? false) || contentWordLabels.has(label));
+          }
+        }
+        const words = [...ranked]
+          .slice(commonWordsSkipped)
+          .filter(([word, content]) => content && /^[a-z]{3,}$/.test(word))
+          .map(([word]) => word);
+        return { contents: `export default ${JSON.stringify(words)};`, loader: 'js', watchFiles: files };
+      });
+    },
+  };
+}
+
 const entries = [
   { in: 'src/entries/settings.ts', out: 'js/settings' },
   { in: 'src/entries/hybrid.ts', out: 'js/hybrid' },
@@ -44,11 +81,15 @@ const entries = [
   { in: 'src/entries/plugins.ts', out: 'js/Plugins/plugins' },
   { in: 'src/entries/index.ts', out: 'js/index', compileHint: true },
   { in: 'src/entries/convert.ts', out: 'scripts/convert', compileHint: true },
+  // Loaded by the site page script after a page has painted, never at start.
+  { in: 'src/entries/learn.ts', out: 'scripts/learn', plugins: [commonWords()] },
 ];
 
 const shared = ['jquery', 'jquery-ui'];
 const compileHint = '//# allFunctionsCalledOnLoad';
 const started = Date.now();
+// The host's own scripts alongside, into .build/host-ui/.
+const hostUi = buildHostUi();
 const results = await Promise.all([
   ...entries.map((entry) =>
     esbuild.build({
@@ -73,7 +114,10 @@ const results = await Promise.all([
       banner: entry.compileHint ? { js: compileHint } : undefined,
       metafile: true,
       logLevel: 'warning',
-      plugins: [globalModules(shared.filter((name) => !(entry.owns ?? []).includes(name)))],
+      plugins: [
+        globalModules(shared.filter((name) => !(entry.owns ?? []).includes(name))),
+        ...(entry.plugins ?? []),
+      ],
     }),
   ),
   esbuild.build({
@@ -88,6 +132,7 @@ const results = await Promise.all([
     logLevel: 'warning',
   }),
 ]);
+await hostUi;
 
 const meta = { inputs: {}, outputs: {} };
 for (const { metafile } of results) {

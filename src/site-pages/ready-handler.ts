@@ -2,6 +2,7 @@
 // it again after every page load, once per load of the script, so every step replaces what an
 // earlier run bound.
 
+import { learnOnPage } from '../learn/learn-script';
 import { bindAnchorScroll } from './anchor-scroll';
 import { bindCalendar } from './calendar';
 import { bindComments } from './comments';
@@ -29,4 +30,6 @@ export function sitePageReady(win: Window): void {
   bindLiveSearch(win);
   bindCalendar(win);
   setScrollerWidths(win);
+  // Saved words, reviews and the long press on a word: their own script, loaded once painted.
+  learnOnPage(win);
 }
