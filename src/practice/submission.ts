@@ -9,7 +9,8 @@ import { sendRequest, tokenFields } from '../lib/page-host-shared';
 import { testPage } from './test-page';
 
 export const submissionPath = '/lam-bai-tap.html';
-export const resultsPath = '/ket-qua-luyen-thi-tieng-anh.html';
+/** The site's results page, in the form that the app fetches and shows inside (link capture's). */
+export const resultsPath = '/luyen-thi/ket-qua/search-result.html';
 
 /**
  * A submission that never completes would keep the control marked and drop every later answer:
@@ -31,6 +32,14 @@ export function replyMessage(reply: string): string {
 function showResults(): void {
   window.loadAjax(resultsPath);
 }
+
+/** A test the site took as handed in is over: its clock stops and "Nộp bài" stays inactive. */
+function endTest(): void {
+  window.clock?.stop();
+  dom()(testPage.handIn).attr({ disabled: 'disabled', 'aria-disabled': 'true' });
+}
+
+const handedIn = (args: SubmissionArgs, reply: string) => isHandIn(args) && reply.startsWith('OK:');
 
 /** What the reply's beginning asks for (older web views get `startsWith` from the page host). */
 export function actOnReply(reply: string): void {
@@ -98,6 +107,7 @@ export function lamBaiTap(type: unknown, exerciseId: unknown, content: unknown, 
 function sendSubmission(args: SubmissionArgs): void {
   const { type, exerciseId, content, token } = args;
   let answered = false;
+  let ended = false;
   void sendRequest({
     method: 'POST',
     url: window.domain + submissionPath,
@@ -114,6 +124,8 @@ function sendSubmission(args: SubmissionArgs): void {
     .then(
       (reply) => {
         answered = true;
+        ended = handedIn(args, reply);
+        if (ended) endTest();
         actOnReply(reply);
       },
       (error) => {
@@ -125,8 +137,9 @@ function sendSubmission(args: SubmissionArgs): void {
     )
     .catch((error) => console.error(error))
     .finally(() => {
-      // The control of the page shown now: a page shown meanwhile may carry a new one.
-      dom()(testPage.handIn).removeAttr('disabled');
+      // The control of the page shown now: a page shown meanwhile may carry a new one. After the
+      // hand-in the test is over, and the control stays inactive.
+      if (!ended) dom()(testPage.handIn).removeAttr('disabled');
       const next = submissionAfter(args, answered, window.pendingSubmission);
       window.pendingSubmission = undefined;
       if (next) window.lamBaiTap(next.type, next.exerciseId, next.content, next.token);

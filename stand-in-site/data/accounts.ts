@@ -11,7 +11,7 @@ export const sessionCookie = 'hoc_tieng_anh_phien';
 export type Channel = 'google' | 'facebook';
 
 export interface Attempt {
-  /** The learner's number of the attempt: what the review page hands to `xemBaiTap` as `r`. */
+  /** The number of the attempt at its test (1, 2, ...): what the review page hands to `xemBaiTap` as `r`. */
   r: number;
   testId: string;
   answers: Map<string, GivenAnswer>;
@@ -81,7 +81,9 @@ export function createAccounts(): Accounts {
 export function openAttempt(learner: Learner, testId: string): Attempt {
   const open = learner.attempts.find((a) => a.testId === testId && !a.handedIn);
   if (open) return open;
-  const attempt: Attempt = { r: learner.attempts.length + 1, testId, answers: new Map(), saves: 0 };
+  // Attempts are counted per test: the first at a test is "Lần 1", whatever else was done before.
+  const r = learner.attempts.filter((a) => a.testId === testId).length + 1;
+  const attempt: Attempt = { r, testId, answers: new Map(), saves: 0 };
   learner.attempts.push(attempt);
   return attempt;
 }

@@ -33,6 +33,8 @@ const questionNav = html`        <div class="question-nav">
         </div>`;
 const testPath = '/luyen-thi/bai-thi/search-result.html';
 const donePath = '/luyen-thi/bai-da-lam/search-result.html';
+/** The results page that the app shows inside after a hand-in. */
+const appResultsPath = '/luyen-thi/ket-qua/search-result.html';
 
 /** The address of the page asked for, as the app fetched it (tokens the app adds left out). */
 function ownAddress(ctx: SiteRequestContext): string {
@@ -108,13 +110,18 @@ ${questionNav}
   });
 }
 
+/** A hand-in's score, in the words of the hand-in's reply: "3 điểm trên 10 (3/12)". */
+function resultText(done: { obtained: number; possible: number }): string {
+  return `${scoreOf(done.obtained, done.possible)} điểm trên 10 (${done.obtained}/${done.possible})`;
+}
+
 function attemptRow(attempt: Attempt): Markup {
   const test = findTest(attempt.testId);
   const done = attempt.handedIn!;
   return html`          <li class="attempt">
             <div><strong>${test?.title ?? attempt.testId}</strong>
             <small>Lần ${attempt.r} · nộp lúc ${shownTime(done.at)}</small></div>
-            <span class="attempt-score">${scoreOf(done.obtained, done.possible)}/10</span>
+            <span class="attempt-score">${resultText(done)}</span>
             <button type="button" class="button review-button" data-r="${attempt.r}" data-id="${attempt.testId}">Xem lại</button>
           </li>
 `;
@@ -231,12 +238,45 @@ function submission(ctx: SiteRequestContext, accounts: Accounts): void {
   const obtained = marksFor(test, attempt.answers);
   const possible = possibleMarks(test);
   attempt.handedIn = { at: new Date(), obtained, possible };
-  reply(
-    `OK:Bạn đã nộp bài và được ${scoreOf(obtained, possible)} điểm trên 10 (${obtained}/${possible}). Xem lại đáp án ở mục Bài đã làm.`,
-  );
+  reply(`OK:Bạn đã nộp bài và được ${resultText({ obtained, possible })}. Xem lại đáp án ở mục Bài đã làm.`);
 }
 
-/** The results page, opened outside the app after a hand-in. */
+/**
+ * The results page the app shows inside after a hand-in: the learner's tests handed in, newest
+ * first, each with its score as the hand-in's reply and the page of tests done give it.
+ */
+function appResultsPage(ctx: SiteRequestContext, accounts: Accounts): void {
+  const learner = accounts.learnerOf(ctx.req);
+  const done = (learner?.attempts ?? []).filter((attempt) => attempt.handedIn).reverse();
+  let list: Markup;
+  if (!learner)
+    list = html`        <p class="hint hint--warning">Hãy đăng nhập (ở trên) để xem kết quả của bạn.</p>`;
+  else if (done.length === 0)
+    list = html`        <p class="hint">${learner.fullname} chưa nộp bài thi nào. <a href="${listPath}">Chọn một bài thi</a> để bắt đầu.</p>`;
+  else
+    list = html`        <ul class="attempts">
+${done.map(
+  (attempt) => html`          <li class="attempt">
+            <div><strong>${findTest(attempt.testId)?.title ?? attempt.testId}</strong>
+            <small>Lần ${attempt.r} · nộp lúc ${shownTime(attempt.handedIn!.at)}</small></div>
+            <span class="attempt-score">${resultText(attempt.handedIn!)}</span>
+          </li>
+`,
+)}        </ul>`;
+  sendPracticePage(ctx.res, ctx.site.url, {
+    address: ownAddress(ctx),
+    title: 'Kết quả luyện thi tiếng Anh',
+    content: html`      <section class="review-area">
+        <h1 id="heading">Kết quả luyện thi tiếng Anh</h1>
+${list}
+      </section>
+      <a class="card card--plain" href="${donePath}"><strong>Bài đã làm</strong><span>Xem lại đáp án và lời giải từng câu.</span></a>
+      <a class="card card--plain" href="${listPath}"><strong>Danh sách bài thi</strong><span>Làm một bài thi khác.</span></a>
+`,
+  });
+}
+
+/** The results page of the site in a browser (outside the app: the account page links to it). */
 function resultsPage(ctx: SiteRequestContext, accounts: Accounts): void {
   if (!onSiteHost(ctx)) return;
   const learner = accounts.learnerOf(ctx.req);
@@ -279,5 +319,6 @@ export function registerPractice(router: Router): void {
   router.post('/lay-bai-tap.html', withAccounts(exerciseRecord));
   router.post('/lam-bai-tap.html', withAccounts(submission));
   router.get('/ket-qua-luyen-thi-tieng-anh.html', withAccounts(resultsPage));
+  router.get(appResultsPath, withAccounts(appResultsPage));
   registerAccountRoutes(router, accounts);
 }

@@ -2,11 +2,12 @@ import type { Page } from '@playwright/test';
 import { handInNotSentText } from '../../../src/practice/submission';
 import {
   answerDialogs,
-  choice,
+  coreCalls,
   expect,
   fillIn,
   holdRequests,
   optionTexts,
+  requestsTo,
   showTestPage,
   startTest,
   submissions,
@@ -15,6 +16,7 @@ import {
 } from '../support/fixtures';
 
 const submissionPath = '/lam-bai-tap.html';
+const resultsPath = '/luyen-thi/ket-qua/search-result.html';
 
 /** Taps the answer block of question `index` whose answer id is given. */
 async function tapAnswer(page: Page, index: number, answerId: number) {
@@ -251,17 +253,18 @@ test.describe('answering', () => {
 });
 
 test.describe('the reply to a submission', () => {
+  // `results`: the results page is fetched and shown inside the app; `ended`: the test is over.
   const cases = [
-    { reply: 'F:Chưa đăng nhập:x', dialogs: ['Chưa đăng nhập'] },
-    { reply: 'F:Hết giờ', dialogs: ['Hết giờ'] },
-    { reply: 'T:đã lưu 1 câu', dialogs: [] },
-    { reply: 'OK:a:b', dialogs: ['a', 'Bạn muốn chuyển ?'] },
-    { reply: '<html>Lỗi máy chủ</html>', dialogs: ['Bạn muốn chuyển ?'] },
-    { reply: '', dialogs: ['Bạn muốn chuyển ?'] },
-    { reply: 'ok:lowercase', dialogs: ['Bạn muốn chuyển ?'] },
+    { reply: 'F:Chưa đăng nhập:x', dialogs: ['Chưa đăng nhập'], results: false, ended: false },
+    { reply: 'F:Hết giờ', dialogs: ['Hết giờ'], results: false, ended: false },
+    { reply: 'T:đã lưu 1 câu', dialogs: [], results: false, ended: false },
+    { reply: 'OK:a:b', dialogs: ['a'], results: true, ended: true },
+    { reply: '<html>Lỗi máy chủ</html>', dialogs: [], results: true, ended: false },
+    { reply: '', dialogs: [], results: true, ended: false },
+    { reply: 'ok:lowercase', dialogs: [], results: true, ended: false },
   ];
-  for (const { reply, dialogs } of cases) {
-    test(`${JSON.stringify(reply)} shows ${JSON.stringify(dialogs)}`, async ({
+  for (const { reply, dialogs, results, ended } of cases) {
+    test(`${JSON.stringify(reply)} shows ${JSON.stringify(dialogs)}${results ? ', then the results page in the app' : ''}`, async ({
       page,
       openApp,
       site,
@@ -271,33 +274,27 @@ test.describe('the reply to a submission', () => {
       await showTestPage(page, openApp, siteUrl);
       await startTest(page, site, threeQuestions());
       site.fail(submissionPath, { body: reply });
+      // The results page answers late, so the test page can be seen as the hand-in leaves it.
+      const release = await holdRequests(page, resultsPath);
       await page.click('#nopbaisom');
       await expect.poll(() => submissions(site).map((s) => s.k)).toEqual(['']);
-      await expect(page.locator('#nopbaisom')).not.toHaveAttribute('disabled');
       await page.clock.runFor(100);
       expect(seen).toEqual(dialogs);
-      // The results page is asked about (outside the app), never fetched; the test page stays.
-      expect(site.requests.some((r) => r.path === '/ket-qua-luyen-thi-tieng-anh.html')).toBe(false);
+      if (ended) {
+        await expect(page.locator('#nopbaisom')).toHaveAttribute('disabled');
+        const left = await page.evaluate(() => window.clock!.getTime());
+        // (less than the load's time-out, which would give up on the held results page)
+        await page.clock.runFor(3000);
+        expect(await page.evaluate(() => window.clock!.getTime())).toBe(left);
+      } else {
+        await expect(page.locator('#nopbaisom')).not.toHaveAttribute('disabled');
+      }
       await expect(page.locator('#qindex0')).toBeVisible();
+      release();
+      if (results) await expect(page.locator('#heading')).toHaveText('Kết quả luyện thi tiếng Anh');
+      else await page.clock.runFor(2000);
+      expect(requestsTo(site, resultsPath)).toHaveLength(results ? 1 : 0);
+      expect(await coreCalls(page, 'Redirect')).toEqual([]);
     });
   }
-
-  test('the results page is offered outside the app in its main-site form', async ({
-    page,
-    openApp,
-    site,
-    siteUrl,
-    settings,
-  }) => {
-    answerDialogs(page, 'accept');
-    await showTestPage(page, openApp, siteUrl);
-    await startTest(page, site, { time: 5, data: [choice(71, ['A. x'])] });
-    site.fail(submissionPath, { body: 'OK:Đã nộp bài' });
-    await page.click('#nopbaisom');
-    await expect
-      .poll(() =>
-        page.evaluate(() => window.__coreCalls.filter((c) => c.op === 'Redirect').map((c) => c.args[0])),
-      )
-      .toEqual([`${settings.domainbase}/ket-qua-luyen-thi-tieng-anh.html`]);
-  });
 });

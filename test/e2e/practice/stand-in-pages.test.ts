@@ -63,20 +63,29 @@ test.describe('practice on the stand-in site', () => {
     await expect(page.locator('.questlist option').nth(8)).toHaveText('Câu 9 -  Aunt ');
     await expect(page.locator('#nopbaisom')).not.toHaveAttribute('disabled');
     const dialogs = answerDialogs(page, 'dismiss');
+    const answered = await optionTexts(page);
     await page.click('#nopbaisom');
-    await expect.poll(() => dialogs.length).toBe(2);
+    await expect.poll(() => dialogs.length).toBe(1);
     expect(dialogs).toEqual([
       'Bạn đã nộp bài và được 3 điểm trên 10 (3/12). Xem lại đáp án ở mục Bài đã làm.',
-      'Bạn muốn chuyển ?',
     ]);
-    expect((await optionTexts(page)).filter((text) => text.includes('-'))).toEqual([
+    expect(answered.filter((text) => text.includes('-'))).toEqual([
       'Câu 1 - B',
       'Câu 3 - A',
       'Câu 9 -  Aunt ',
     ]);
 
-    await page.evaluate(() => window.loadAjax('/luyen-thi/bai-da-lam/search-result.html'));
+    // The hand-in ends in the app: the results page, with the score in the same words.
+    await expect(page.locator('#heading')).toHaveText('Kết quả luyện thi tiếng Anh');
+    await expect(page.locator('.attempt')).toHaveCount(1);
+    await expect(page.locator('.attempt small')).toContainText('Lần 1');
+    await expect(page.locator('.attempt-score')).toHaveText('3 điểm trên 10 (3/12)');
+    await page.clock.runFor(2000);
+    expect(dialogs).toHaveLength(1);
+    await page.locator('a.card', { hasText: 'Bài đã làm' }).click();
     await expect(page.locator('.review-button')).toHaveCount(1);
+    await expect(page.locator('.attempt small')).toContainText('Lần 1');
+    await expect(page.locator('.attempt-score')).toHaveText('3 điểm trên 10 (3/12)');
     await page.clock.runFor(2000);
     await page.click('.review-button');
     await exerciseShown(page);
@@ -121,7 +130,9 @@ test('axe-core finds no serious fault on the practice list, a test under way and
 
   answerDialogs(page, 'dismiss');
   await page.click('#nopbaisom');
-  await expect(page.locator('#nopbaisom')).not.toHaveAttribute('disabled');
+  await expect(page.locator('#heading')).toHaveText('Kết quả luyện thi tiếng Anh');
+  await expect(page.locator('.se-pre-con')).toBeHidden();
+  expect(await seriousViolations(page)).toEqual([]);
   await page.evaluate(() => window.loadAjax('/luyen-thi/bai-da-lam/search-result.html'));
   await page.locator('.review-button').click();
   await expect(page.locator('.exam-clock')).not.toBeEmpty();

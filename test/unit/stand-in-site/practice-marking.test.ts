@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createAccounts, openAttempt } from '../../../stand-in-site/data/accounts';
 import {
   findTest,
   marksFor,
@@ -50,5 +51,18 @@ describe('marking on the stand-in site', () => {
       "doesn't eat",
       '&lt;b&gt;no&lt;/b&gt;',
     ]);
+  });
+});
+
+describe('attempts', () => {
+  it('are counted per test: the first attempt at each test is number 1', () => {
+    const accounts = createAccounts();
+    accounts.signIn('Lê Mai', 'google');
+    const lan = accounts.learnerById(1)!;
+    const first = openAttempt(lan, '101');
+    expect(openAttempt(lan, '101')).toBe(first);
+    first.handedIn = { at: new Date(), obtained: 1, possible: 2 };
+    expect(openAttempt(lan, '102').r).toBe(1);
+    expect(openAttempt(lan, '101').r).toBe(2);
   });
 });
