@@ -5,8 +5,8 @@
 import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import * as esbuild from 'esbuild';
 import { listen } from '../dev-http/listen';
 import { ownAddresses, readBodyOrRefuse, refusalOf } from '../dev-http/request-guard';
 import { contentTypes, send, sendJson } from '../dev-http/respond';
@@ -17,6 +17,7 @@ import { forwardToSite } from './site-forwarding';
 import type { DictionaryStore } from './store/dictionary-store';
 import { type LearnerOptions, LearnerWriteError } from './store/learner-data';
 import { doCrypto } from './token-crypto';
+import { buildHostUi, hostUiDir, hostUiIsCurrent } from './ui-build.mjs';
 import { createDictionaryStore } from './word-store-file';
 
 const uiDir = fileURLToPath(new URL('./ui/', import.meta.url));
@@ -35,18 +36,6 @@ interface NativeHostOptions {
 interface NativeHostServer {
   url: string;
   close(): Promise<void>;
-}
-
-async function bundle(entry: string): Promise<string> {
-  const result = await esbuild.build({
-    entryPoints: [fileURLToPath(new URL(entry, import.meta.url))],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2020',
-    logLevel: 'warning',
-  });
-  return result.outputFiles[0].text;
 }
 
 type CoreOperation = (store: DictionaryStore, args: string[], tokenKey: string) => string | undefined;
@@ -71,9 +60,11 @@ const maxCoreBody = 2 ** 20;
 export async function startNativeHost(options: NativeHostOptions): Promise<NativeHostServer> {
   const store = await createDictionaryStore(options.dataDir, undefined, undefined, options.learner);
   const tokenKey = options.tokenKey ?? randomBytes(32).toString('hex');
+  // Built by `npm run build`: a host started without one builds them now.
+  if (!hostUiIsCurrent()) await buildHostUi();
   const [frameJs, bridgeJs, frameHtml, frameCss] = await Promise.all([
-    bundle('./ui/frame.ts'),
-    bundle('./ui/bridge.ts'),
+    readFile(join(hostUiDir, 'frame.js'), 'utf8'),
+    readFile(join(hostUiDir, 'bridge.js'), 'utf8'),
     readFile(`${uiDir}frame.html`, 'utf8'),
     readFile(`${uiDir}frame.css`, 'utf8'),
   ]);
