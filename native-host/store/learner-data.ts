@@ -280,6 +280,7 @@ function moveDictionaryHistory(path: string, learner: Db, log: (line: string) =>
     throw error;
   }
   if (table !== 'present' && table !== 'unreadable') return;
+  if (salvaged.complete && salvaged.rows.length === 0) return;
   const kept = salvaged.complete
     ? ''
     : `; some of it could not be read, the damaged file is kept as ${basename(keepAside(path))}`;
