@@ -189,6 +189,9 @@ webview.addEventListener('load', () => {
 });
 
 document.getElementById('back')?.addEventListener('click', () => api.back());
+// A phone's Back key takes no focus from the app: a tap on ours leaves the focus where it is, so an
+// open suggestion list (which closes when its box loses focus) is still open for Back to close.
+document.getElementById('back')?.addEventListener('mousedown', (event) => event.preventDefault());
 document.getElementById('reopen')?.addEventListener('click', openApp);
 document.getElementById('sheet-close')?.addEventListener('click', closeSheet);
 document.addEventListener('keydown', (event) => {

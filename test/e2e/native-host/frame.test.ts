@@ -72,3 +72,27 @@ test("an article's pop-up links open in the frame's sheet, with a close control 
   await expect(app.locator('a.classicPopup', { hasText: 'Bản in' })).toBeVisible();
   expect(windows).toEqual([]);
 });
+
+test("the frame's Back button leaves the focus in the app, so Back closes an open suggestion list and asks nothing", async ({
+  page,
+}) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.goto(`${hostUrl}/`);
+  const app = page.frameLocator('#webview');
+  await expect(app.locator('#select-dictionary')).toBeVisible({ timeout: 15_000 });
+  // Back is bound once the device is ready.
+  await expect(page.locator('#native-log')).toContainText('fire("deviceready")');
+  await app.locator('#word').pressSequentially('nha');
+  const list = app.locator('.ui-autocomplete');
+  await expect(list).toBeVisible();
+  await page.locator('#back').click();
+  await expect(list).toBeHidden();
+  await expect(app.locator('#word')).toBeFocused();
+  expect(dialogs).toEqual([]);
+  await page.locator('#back').click();
+  await expect.poll(() => dialogs).toEqual(['Bạn có muốn thoát không ?']);
+});
