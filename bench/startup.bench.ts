@@ -37,6 +37,8 @@ const keys = ['n', 'h', 't'];
 const targets = {
   dcl: 1.3,
   scriptTime: 1.5,
+  /** The floor swaps the page in and does nothing after: it has no scroll to run. */
+  scriptSettled: 1.5,
   keystroke: 60,
   gzipTotal: 70 * 1000,
 };
@@ -316,9 +318,11 @@ async function runTiming(): Promise<void> {
         (run) => [run.scriptAtPaint],
         targets.scriptTime,
       ),
-      row(`script time until ${settleAfterPaint} ms after that (its scroll to 50 px done)`, (run) => [
-        run.scriptShown,
-      ]),
+      row(
+        `script time until ${settleAfterPaint} ms after that (its scroll to 50 px done; the floor has none)`,
+        (run) => [run.scriptShown],
+        targets.scriptSettled,
+      ),
       row('start-page fetch to dictionary page painted', (run) => [run.fetchToPaint]),
       row(`keystroke to suggestion list, offline (${keys.length} keys a load)`, (run) => run.keystroke),
     ]);
