@@ -44,21 +44,47 @@ function database(): Promise<LearnerDb> {
   return opening;
 }
 
+/**
+ * Runs `write` in one transaction. A write that fails, also one that throws before its request is
+ * made, aborts the whole transaction, so none of its changes is kept.
+ */
+async function writeAll<T>(tx: { done: Promise<void>; abort(): void }, write: () => Promise<T>): Promise<T> {
+  try {
+    const result = await write();
+    await tx.done;
+    return result;
+  } catch (error) {
+    try {
+      tx.abort();
+    } catch {
+      // already ended: it was the transaction itself that failed
+    }
+    tx.done.catch(() => {});
+    throw error;
+  }
+}
+
 /** A saved word with its new card, in one transaction. */
 export async function saveWord(word: SavedWord, card: StoredCard): Promise<void> {
   const db = await database();
   const tx = db.transaction(['words', 'cards'], 'readwrite');
-  await Promise.all([tx.objectStore('words').put(word), tx.objectStore('cards').put(card), tx.done]);
+  await writeAll(tx, () =>
+    Promise.all([tx.objectStore('words').put(word), tx.objectStore('cards').put(card)]),
+  );
 }
 
 /** Removes a word and its card; answers what was removed, for an undo. */
 export async function removeWord(id: string): Promise<{ word: SavedWord; card?: StoredCard } | undefined> {
   const db = await database();
   const tx = db.transaction(['words', 'cards'], 'readwrite');
-  const [word, card] = await Promise.all([tx.objectStore('words').get(id), tx.objectStore('cards').get(id)]);
-  if (word) await Promise.all([tx.objectStore('words').delete(id), tx.objectStore('cards').delete(id)]);
-  await tx.done;
-  return word ? { word, card } : undefined;
+  return writeAll(tx, async () => {
+    const [word, card] = await Promise.all([
+      tx.objectStore('words').get(id),
+      tx.objectStore('cards').get(id),
+    ]);
+    if (word) await Promise.all([tx.objectStore('words').delete(id), tx.objectStore('cards').delete(id)]);
+    return word ? { word, card } : undefined;
+  });
 }
 
 export async function savedIds(): Promise<string[]> {
@@ -96,7 +122,9 @@ export async function reviewDaysSince(fromDay: string): Promise<string[]> {
 export async function recordAnswer(card: StoredCard, review: ReviewRecord): Promise<void> {
   const db = await database();
   const tx = db.transaction(['cards', 'reviews'], 'readwrite');
-  await Promise.all([tx.objectStore('cards').put(card), tx.objectStore('reviews').add(review), tx.done]);
+  await writeAll(tx, () =>
+    Promise.all([tx.objectStore('cards').put(card), tx.objectStore('reviews').add(review)]),
+  );
 }
 
 export async function readMeta<T>(key: string): Promise<T | undefined> {
@@ -126,23 +154,25 @@ export async function importData(incoming: LearnerData): Promise<number> {
   const words = tx.objectStore('words');
   const cards = tx.objectStore('cards');
   const reviews = tx.objectStore('reviews');
-  const [wordsHere, cardsHere, reviewsHere] = await Promise.all([
-    words.getAll(),
-    cards.getAll(),
-    reviews.getAll(),
-  ]);
-  const added = mergeData({ words: wordsHere, cards: cardsHere, reviews: reviewsHere }, incoming);
-  // A word that comes without a card starts as a new one.
-  const withCard = new Set([...cardsHere, ...added.cards].map((card) => card.id));
-  for (const word of added.words)
-    if (!withCard.has(word.id)) added.cards.push(newCard(word.id, word.savedAt));
-  const writes: Promise<unknown>[] = [
-    ...added.words.map((word) => words.put(word)),
-    ...added.cards.map((card) => cards.put(card)),
-    ...added.reviews.map((review) => reviews.add(review)),
-  ];
-  await Promise.all([...writes, tx.done]);
-  return added.words.length;
+  return writeAll(tx, async () => {
+    const [wordsHere, cardsHere, reviewsHere] = await Promise.all([
+      words.getAll(),
+      cards.getAll(),
+      reviews.getAll(),
+    ]);
+    const added = mergeData({ words: wordsHere, cards: cardsHere, reviews: reviewsHere }, incoming);
+    // A word that comes without a card starts as a new one.
+    const withCard = new Set([...cardsHere, ...added.cards].map((card) => card.id));
+    for (const word of added.words) {
+      if (!withCard.has(word.id)) added.cards.push(newCard(word.id, word.savedAt));
+    }
+    await Promise.all([
+      ...added.words.map((word) => words.put(word)),
+      ...added.cards.map((card) => cards.put(card)),
+      ...added.reviews.map((review) => reviews.add(review)),
+    ]);
+    return added.words.length;
+  });
 }
 
 /** What the learner reads when the store failed: a full store says so, anything else too. */

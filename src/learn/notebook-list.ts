@@ -90,7 +90,7 @@ function toggleEntry(doc: Document, row: HTMLElement, open: HTMLButtonElement, w
     return;
   }
   const box = doc.createElement('div');
-  box.className = 'nb-entry';
+  box.className = 'nb-entry learn-entry';
   const content = doc.createElement('div');
   box.append(content);
   row.append(box);

@@ -6,13 +6,18 @@ import { showDueCount } from './due-count';
 import { showWordList } from './notebook-list';
 import { showProgress } from './progress-view';
 import { closeReview, startReview } from './review-view';
-import { forgetSavedIds } from './saved-words';
+import { forgetSavedIds, onSavedChange } from './saved-words';
 
 const tabs = [
   { tab: 'nb-tab-words', panel: 'nb-words' },
   { tab: 'nb-tab-review', panel: 'nb-review' },
   { tab: 'nb-tab-progress', panel: 'nb-progress' },
 ];
+
+// A word put back by an undo (or saved elsewhere) shows in the list at once.
+onSavedChange(() => {
+  if (document.getElementById('nb-list')) void showWordList(document);
+});
 
 export function setUpNotebookPage(doc: Document): void {
   for (const { tab } of tabs) doc.getElementById(tab)?.addEventListener('click', () => selectTab(doc, tab));

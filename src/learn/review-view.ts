@@ -99,7 +99,7 @@ function drawCard(doc: Document, now = Date.now()): void {
   if (word.pron) front.append(element(doc, 'span', 'rv-pron', word.pron));
   front.append(speakerPicture(word.headword, 30)[0]);
 
-  const back = element(doc, 'div', 'rv-back');
+  const back = element(doc, 'div', 'rv-back learn-entry');
   back.hidden = true;
   const reveal = element(doc, 'button', 'rv-show', 'Xem nghĩa') as HTMLButtonElement;
   reveal.type = 'button';

@@ -5,7 +5,7 @@
 import { firstEntry } from '../dictionary/entry-text';
 import { speakerPicture } from '../dictionary/page';
 import { entryPronunciation } from './entry-text';
-import { entryFragment } from './entry-view';
+import { showEntryIn } from './entry-view';
 import { savedWordId } from './learner-data';
 import { readMeta, writeMeta } from './learner-store';
 import { learningDay } from './learning-day';
@@ -42,9 +42,9 @@ export async function showWordOfDay(
     section.hidden = true;
     return;
   }
-  const entry = entryFragment(answer.html);
+  // The meaning and pronunciation are read from the entry as the dictionary would show it.
   const shell = doc.createElement('div');
-  if (entry) shell.append(entry);
+  await showEntryIn(shell, answer.html);
   const headword = answer.headword || word;
 
   const title = doc.createElement('h2');

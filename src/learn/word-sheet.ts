@@ -46,7 +46,7 @@ export function openSheet(doc: Document, word: string): HTMLElement {
   head.append(title);
 
   const body = doc.createElement('div');
-  body.className = 'learn-sheet-body';
+  body.className = 'learn-sheet-body learn-entry';
   if (answer && answer.html.trim() !== '') {
     const fragment = entryFragment(answer.html);
     if (fragment) body.append(fragment);
