@@ -204,10 +204,13 @@ export class WordStore {
   // case ("ate" is not the goddess Ate), and for a verb form; else the form's own entry leads.
   private withBase(own: EntryRow | undefined, lower: string, typed: string): FoundEntry | null {
     // A contraction typed without its apostrophe leads a word of that spelling that has no
-    // Vietnamese meaning ("cant" → "can't").
-    if (own && own[3] === null && !lower.includes("'")) {
+    // Vietnamese meaning, and a negative one leads any word ("cant" → "can't", then cant): typed
+    // without the apostrophe, "cant" and "wont" almost always mean the negation, while "well",
+    // "its" and "were" mean themselves.
+    if (own && !lower.includes("'")) {
       const contraction = this.contraction.get(foldText(lower)) as EntryRow | undefined;
-      if (contraction && contraction[3] !== null) {
+      const leads = own[3] === null || contraction?.[1].toLowerCase().endsWith("n't");
+      if (contraction && contraction[3] !== null && leads) {
         const first = found(contraction);
         return { ...first, html: first.html + found(own).html };
       }

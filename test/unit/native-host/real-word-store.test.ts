@@ -114,6 +114,18 @@ describe('the real word store', () => {
     expect(store.getWord('wat')).toBe('');
   });
 
+  it('opens a negative contraction typed without its apostrophe before the word so spelt', () => {
+    store.searchWord('a', ev);
+    const titles = (typed: string) =>
+      [...rowsOf(store.getWord(typed))[0][2].matchAll(/<span class="word_title">([^<]+)<\/span>/g)].map(
+        (match) => match[1].replaceAll('&#39;', "'"),
+      );
+    expect(titles('cant').slice(0, 2)).toEqual(["can't", 'cant']);
+    expect(titles('dont')[0]).toBe("don't");
+    expect(titles('well')[0]).toBe('well');
+    expect(titles('its')[0]).toBe('its');
+  });
+
   it('suggests lower-case words first, close spellings, and Vietnamese as typed', () => {
     const first = (text: string, type: string) => rowsOf(store.searchWord(text, type))[0]?.[1];
     expect(first('th', ev)).toBe('the');
