@@ -38,6 +38,15 @@ export function startLearning(win: Window): void {
     openSheet(doc, word);
     return true;
   });
+  // Back closes the sheet or the review before anything else, and that is all it does: seen on the
+  // window, ahead of the page host's handler on the document, which it then never reaches.
+  win.addEventListener(
+    'backbutton',
+    (event) => {
+      if (learnLayer.close(win.document)) event.stopImmediatePropagation();
+    },
+    { capture: true },
+  );
   const countsChanged = () => void showDueCount(doc);
   onSavedChange(countsChanged);
   onAnswered(countsChanged);

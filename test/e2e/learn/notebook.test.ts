@@ -148,4 +148,20 @@ test.describe('reviews', () => {
     await page.clock.resume();
     expect(await seriousViolations(page)).toEqual([]);
   });
+
+  test('Back during a review ends the review and stays on the notebook', async ({ page, openApp }) => {
+    await showDictionary(page, openApp, { core, query: `?type=${ev}` });
+    await page.evaluate(() => window.hybrid.fire('deviceready'));
+    await learnLoaded(page);
+    await saveWords(page, ['house']);
+    await openNotebook(page);
+    await page.click('#nb-tab-review');
+    await page.click('#nb-start-review');
+    await expect(page.locator('.rv-card')).toBeVisible();
+    await page.evaluate(() => window.hybrid.fire('backbutton'));
+    await expect(page.locator('.rv-card')).toHaveCount(0);
+    await expect(page.locator('#nb-start-review')).toBeVisible();
+    await page.evaluate(() => window.hybrid.fire('backbutton'));
+    await expect(page.locator('body.dictionary-page')).toBeVisible();
+  });
 });
