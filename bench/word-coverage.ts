@@ -42,13 +42,14 @@ function hasVietnameseMeaning(html: string): boolean {
 }
 
 /**
- * The tokens of the Vietnamese frequency list that our writers found to be no words (names,
- * English words, chat spellings): one a line, "#" lines are notes.
+ * The tokens of a frequency list that our writers found to be no words of its language (names,
+ * abbreviations, English words in the Vietnamese list, chat spellings): one a line, "#" lines are
+ * notes.
  */
-function notVietnameseWords(): Set<string> {
+function notWords(file: string): Set<string> {
   try {
     return new Set(
-      readFileSync(join(wordListsDir(), 'vi-not-words.txt'), 'utf8')
+      readFileSync(join(wordListsDir(), file), 'utf8')
         .split('\n')
         .map((line) => line.trim().normalize('NFC').toLowerCase())
         .filter((line) => line !== '' && !line.startsWith('#')),
@@ -63,10 +64,11 @@ export function wordCoverage(store: DictionaryStore, sources: WordSources): Cove
   const listed = new Set(sources.englishVietnamese.map((sense) => sense.word.toLowerCase()));
   const known = (word: string) => listed.has(word) || wordnet.has(word);
   // Counted: a WordNet lemma, a word of our lists or an inflected form of one; not a name or an
-  // abbreviation (a lemma WordNet writes only with capitals, that our lists do not have, or a
-  // single letter).
+  // abbreviation (a lemma WordNet writes only with capitals, a single letter, or a token our
+  // writers listed as no English word, that our lists do not have).
+  const names = notWords('en-not-words.txt');
   const counts = (word: string) => {
-    if (word.length === 1 && !listed.has(word)) return false;
+    if ((word.length === 1 || names.has(word)) && !listed.has(word)) return false;
     const lemma = wordnet.get(word);
     if (lemma && lemma.headword !== word && !listed.has(word)) return false;
     return known(word) || baseFormCandidates(word).some((candidate) => known(candidate.form));
@@ -87,7 +89,7 @@ export function wordCoverage(store: DictionaryStore, sources: WordSources): Cove
     else english.missing.push(word);
   }
 
-  const skipped = notVietnameseWords();
+  const skipped = notWords('vi-not-words.txt');
   const vietnamese: Coverage = {
     name: 'the 5,000 most common Vietnamese syllables',
     counted: 0,
