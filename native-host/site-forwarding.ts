@@ -25,6 +25,23 @@ export function isForwardedToSite(method: string | undefined, path: string, quer
 }
 
 /**
+ * Why a browser's request may not be passed on, or null when it may. The site page script asks with
+ * a script request from one of the app's own pages: the browser says so in `Sec-Fetch-Site`
+ * ("same-origin") and `Sec-Fetch-Dest` ("empty"). A picture or a link on a page elsewhere would
+ * otherwise count a vote through the host, which the site cannot tell from the app's own (the host
+ * asks it without the page's headers). A request without them comes from no browser page.
+ */
+function foreignFetchOf(req: IncomingMessage): string | null {
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin')
+    return `a ${site} page may not ask the site through the app`;
+  const dest = req.headers['sec-fetch-dest'];
+  if (dest !== undefined && dest !== 'empty')
+    return `a request for a ${dest} may not ask the site through the app`;
+  return null;
+}
+
+/**
  * Answers the request from the site when it is one of those; false when it is not (nothing sent).
  * The site has `timeoutMs` (the app's own request time-out) to answer in full: a site that does not
  * answer in time gives 504, one that cannot be reached 502. A page that goes away ends the request
@@ -39,6 +56,11 @@ export function forwardToSite(
   const url = new URL(req.url ?? '/', 'http://app.invalid');
   const query = url.search.slice(1);
   if (!isForwardedToSite(req.method, url.pathname, query)) return false;
+  const refusal = foreignFetchOf(req);
+  if (refusal) {
+    send(res, 403, `Forbidden: ${refusal}`);
+    return true;
+  }
   const gone = new AbortController();
   res.on('close', () => gone.abort());
   const signal = AbortSignal.any([gone.signal, AbortSignal.timeout(timeoutMs)]);

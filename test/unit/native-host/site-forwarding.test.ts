@@ -48,6 +48,50 @@ describe('requests the host passes on to the site', () => {
   });
 });
 
+describe('who may ask the site through the host', () => {
+  const query = 'option=com_k2&view=item&task=vote&format=raw&user_rating=5&itemID=1';
+
+  it.each([
+    [
+      "a script request of the app's own page",
+      { 'sec-fetch-site': 'same-origin', 'sec-fetch-dest': 'empty' },
+      200,
+    ],
+    ['a client that is no browser page', {}, 200],
+    ['a page elsewhere', { 'sec-fetch-site': 'cross-site', 'sec-fetch-dest': 'empty' }, 403],
+    [
+      'a page of the same host at another port',
+      { 'sec-fetch-site': 'same-site', 'sec-fetch-dest': 'empty' },
+      403,
+    ],
+    ['a picture, even on its own page', { 'sec-fetch-site': 'same-origin', 'sec-fetch-dest': 'image' }, 403],
+    ['a followed link', { 'sec-fetch-site': 'same-origin', 'sec-fetch-dest': 'document' }, 403],
+  ])('%s: %s', async (_case, headers, status) => {
+    let asked = 0;
+    const upstream = await listen(
+      (_req, res) => {
+        asked++;
+        res.end('ok');
+      },
+      { name: 'site' },
+    );
+    const app = await listen(
+      (req, res) => {
+        if (!forwardToSite(req, res, upstream.url)) res.end('not forwarded');
+      },
+      { name: 'app' },
+    );
+    try {
+      const reply = await fetch(`${app.url}/index.php?${query}`, { headers });
+      expect(reply.status).toBe(status);
+      expect(asked).toBe(status === 200 ? 1 : 0);
+    } finally {
+      await app.close();
+      await upstream.close();
+    }
+  });
+});
+
 describe('the deadline of a request passed on to the site', () => {
   const query = 'option=com_k2&view=item&task=getVotesNum&format=raw&itemID=1';
 
