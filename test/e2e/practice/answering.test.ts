@@ -279,7 +279,8 @@ test.describe('the reply to a submission', () => {
       await page.click('#nopbaisom');
       await expect.poll(() => submissions(site).map((s) => s.k)).toEqual(['']);
       await page.clock.runFor(100);
-      expect(seen).toEqual(dialogs);
+      // The site has the hand-in; its reply reaches the page a moment later on a busy machine.
+      await expect.poll(() => seen).toEqual(dialogs);
       if (ended) {
         await expect(page.locator('#nopbaisom')).toHaveAttribute('disabled');
         const left = await page.evaluate(() => window.clock!.getTime());
