@@ -29,15 +29,7 @@ export function pageShown(win: Window, commonWords: readonly string[]): void {
 /** Once per app: the long press on site pages, and the due counts following every change. */
 export function startLearning(win: Window): void {
   const doc = win.document;
-  watchLongPress(doc, ({ x, y }) => {
-    const body = doc.body;
-    if (!body || body.classList.contains('dictionary-page') || body.classList.contains('notebook-page'))
-      return false;
-    const word = wordAt(doc, x, y);
-    if (!word) return false;
-    openSheet(doc, word);
-    return true;
-  });
+  watchLongPress(doc, ({ x, y }) => lookUpAt(win, x, y));
   // Back closes the sheet or the review before anything else, and that is all it does: seen on the
   // window, ahead of the page host's handler on the document, which it then never reaches.
   win.addEventListener(
@@ -55,6 +47,18 @@ export function startLearning(win: Window): void {
     () => refreshStars(doc),
     (error) => console.error(error),
   );
+}
+
+/** The word sheet for the word at (x, y) of a site page; false when there is no word there. */
+export function lookUpAt(win: Window, x: number, y: number): boolean {
+  const doc = win.document;
+  const body = doc.body;
+  if (!body || body.classList.contains('dictionary-page') || body.classList.contains('notebook-page'))
+    return false;
+  const word = wordAt(doc, x, y);
+  if (!word) return false;
+  openSheet(doc, word);
+  return true;
 }
 
 /** Back closes the word sheet or the review first, as it closes the app's other layers. */

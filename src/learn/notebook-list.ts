@@ -16,6 +16,9 @@ const typeNames: Record<string, string> = {
   'english-bussiness': 'Bussiness',
 };
 
+/** One formatter for every row: a date format made per row costs more than the rest of the row. */
+const savedDate = new Intl.DateTimeFormat('vi-VN');
+
 /** Lower case, no diacritics, "đ" as "d": what the search compares. */
 export function foldForSearch(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').replace(/đ/gi, 'd').toLowerCase().trim();
@@ -43,7 +46,8 @@ export function drawWords(doc: Document, list: Element, words: SavedWord[]): voi
   const rows = doc.createDocumentFragment();
   for (const word of words) rows.append(wordRow(doc, word));
   list.replaceChildren(rows);
-  filterWords(doc);
+  const box = doc.getElementById('nb-search') as HTMLInputElement | null;
+  if (box?.value) filterWords(doc);
 }
 
 // Private
@@ -62,7 +66,7 @@ function wordRow(doc: Document, word: SavedWord): HTMLLIElement {
   headword.textContent = word.headword;
   const meta = doc.createElement('span');
   meta.className = 'nb-meta';
-  meta.textContent = `${typeNames[word.type] ?? word.type} · ${new Date(word.savedAt).toLocaleDateString('vi-VN')}`;
+  meta.textContent = `${typeNames[word.type] ?? word.type} · ${savedDate.format(word.savedAt)}`;
   open.append(headword, meta);
   open.addEventListener('click', () => toggleEntry(doc, row, open, word));
 
@@ -123,7 +127,7 @@ function showCount(doc: Document): void {
   const count = doc.getElementById('nb-count');
   if (!count) return;
   const rows = doc.querySelectorAll<HTMLElement>('#nb-list > li');
-  const shown = Array.from(rows).filter((row) => !row.hidden).length;
+  const shown = doc.querySelectorAll('#nb-list > li:not([hidden])').length;
   if (rows.length === 0) count.textContent = 'Sổ tay chưa có từ nào. Chạm ngôi sao ☆ bên cạnh một từ để lưu.';
   else if (shown === rows.length) count.textContent = `${rows.length} từ đã lưu`;
   else count.textContent = `${shown} trong ${rows.length} từ đã lưu`;
