@@ -1,6 +1,7 @@
 // The sign-in chooser of the sign-in button `bt-dang-nhap`: the notice popup titled "Chọn kênh" with
-// the two sign-in channels. The channel links are left to the web view (rel "noajax"): a tap opens
-// the site's sign-in page in it, and the site returns to the app.
+// the two sign-in channels, each a picture with the channel's name beside it. The channel links are
+// left to the web view (rel "noajax"): a tap opens the site's sign-in page in it, and the site
+// returns to the app.
 
 import { rebind } from '../lib/rebind';
 
@@ -10,8 +11,13 @@ const signInButton = '#bt-dang-nhap';
 export const signInOwnAnchors: readonly string[] = [signInButton];
 
 const channels = [
-  { title: 'Đăng nhập Google', path: '/dang-nhap-google.html', picture: 'images/google.png' },
-  { title: 'Đăng nhập FaceBook', path: '/dang-nhap-facebook.html', picture: 'images/facebook.png' },
+  { title: 'Đăng nhập Google', name: 'Google', path: '/dang-nhap-google.html', picture: 'images/google.png' },
+  {
+    title: 'Đăng nhập FaceBook',
+    name: 'Facebook',
+    path: '/dang-nhap-facebook.html',
+    picture: 'images/facebook.png',
+  },
 ] as const;
 
 function channelLinks(win: Window): JQuery {
@@ -21,7 +27,12 @@ function channelLinks(win: Window): JQuery {
     const link = $('<a>')
       .addClass('level3 first item-link')
       .attr({ rel: 'noajax', title: channel.title, href: win.domain + channel.path })
-      .append($('<img>').attr({ src: channel.picture, alt: channel.title }));
+      .css({ display: 'inline-flex', 'align-items': 'center', gap: '8px', 'min-height': '44px' })
+      .append(
+        $('<img>').attr({ src: channel.picture, alt: channel.title }),
+        // The channel's name beside its picture; the picture's text already names the link.
+        $('<span>').attr('aria-hidden', 'true').text(channel.name),
+      );
     if (i > 0) link.css('margin-left', '20px');
     block.append(link);
   });

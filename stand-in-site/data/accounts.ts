@@ -10,6 +10,17 @@ export const sessionCookie = 'hoc_tieng_anh_phien';
 
 export type Channel = 'google' | 'facebook';
 
+/**
+ * The site's moderator: the learner who signs in under this name sees the comments' removal and
+ * approval links, and only that learner's removals and approvals are taken. (The stand-in's
+ * sign-in asks for a name only; a real site keeps its moderators in its accounts.)
+ */
+export const moderatorName = 'Ban quản trị';
+
+export function isModerator(learner: Learner | undefined): boolean {
+  return learner?.fullname === moderatorName;
+}
+
 export interface Attempt {
   /** The number of the attempt at its test (1, 2, ...): what the review page hands to `xemBaiTap` as `r`. */
   r: number;

@@ -84,7 +84,7 @@ function findArticles(word: string): Article[] {
 
 function resultList(siteUrl: string, found: Article[], word: string): Markup {
   if (found.length === 0) return html`<p class="muted">Không có bài viết nào có “${word}”.</p>`;
-  return html`<ul>${found.map(
+  return html`<ul class="result-list">${found.map(
     (article) =>
       html`<li><a href="${articleAddress(siteUrl, article)}">${article.title}</a> <span class="muted">${shownDate(article.date)}</span></li>`,
   )}</ul>`;

@@ -57,7 +57,7 @@ export function registerStudyCorner(router: Router): void {
       </div>
       <p id="loi-khuyen" class="box">Chọn trình độ để xem gợi ý học trong tuần này.</p>
       <h2>Câu giao tiếp thường dùng</h2>
-      <div class="k2ScrollerBlock">
+      <div class="k2ScrollerBlock" tabindex="0" role="region" aria-label="Câu giao tiếp thường dùng">
         <div class="k2Scroller">${phrases.map(
           ([english, vietnamese]) => html`
           <div class="k2ScrollerElement"><b>${english}</b><p class="muted">${vietnamese}</p></div>`,

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { startNativeHost } from '../../native-host/server';
 import { settingsFor } from '../../stand-in-site/app-settings';
+import { moderatorName } from '../../stand-in-site/data/accounts';
 import { dataDirWithRealStore } from '../support/real-word-store';
 import {
   callArgs,
@@ -16,7 +17,9 @@ import {
   type OpenApp,
   rows,
   seriousViolations,
+  showBehaviourPage,
   showDictionary,
+  signInOnSite,
   test,
 } from './support/fixtures';
 
@@ -334,3 +337,155 @@ function contrast(first: string, second: string): number {
   const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
   return (light + 0.05) / (dark + 0.05);
 }
+
+// The stand-in site's pages, as the app shows them
+
+const sitePages: {
+  name: string;
+  path: string;
+  /** The name signed in with (the moderator's shows the moderation links). */
+  signIn?: string;
+  /** Brings out the controls that the page shows only on a tap. */
+  open?: (page: Page) => Promise<void>;
+  /** What the opened controls lie in, when they cover the page's other controls. */
+  openIn?: string;
+}[] = [
+  {
+    name: 'an article',
+    path: '/bai-viet/search-result.html?id=1',
+    signIn: moderatorName,
+    open: (page) => page.locator('details.box summary').tap(),
+  },
+  {
+    name: 'a list with its off-canvas menu',
+    path: '/danh-sach/search-result.html',
+    open: async (page) => {
+      await page.locator('.menu-toggle').tap();
+      // once it has slid in
+      await expect
+        .poll(() => page.locator('.off-canvas.is-open').evaluate((menu) => menu.getBoundingClientRect().left))
+        .toBe(0);
+    },
+    openIn: '.off-canvas.is-open',
+  },
+  { name: 'the article search with its calendar', path: '/tim-kiem/search-result.html?thang=2026-11' },
+  { name: 'a practice test before signing in', path: '/luyen-thi/bai-thi/search-result.html?id=101' },
+  {
+    name: 'a practice test under way',
+    path: '/luyen-thi/bai-thi/search-result.html?id=101',
+    signIn: 'Lê Mai',
+    open: async (page) => {
+      await page.locator('#bt-bat-dau').tap();
+      await expect(page.locator('#qindex0')).toBeVisible();
+      await page.clock.runFor(2000);
+    },
+  },
+  {
+    name: 'the study corner with its drop-down open',
+    path: '/goc-hoc-tap/search-result.html',
+    open: async (page) => {
+      await page.locator('#trinh-do > span').tap();
+      await expect(page.locator('#trinh-do')).toHaveClass(/active/);
+    },
+    openIn: '#trinh-do',
+  },
+  { name: 'the converter', path: '/cong-cu/chuyen-ma/search-result.html' },
+];
+
+/** What takes a learner's taps on a site page. */
+const siteControls =
+  'a[href], button, input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="option"], ' +
+  '[tabindex]:not([tabindex="-1"]), .control-button li, .wrapper-dropdown, .wrapper-dropdown .dropdown li';
+
+/**
+ * The tap boxes of the page's shown controls, in page coordinates: a control inside a label takes
+ * taps over the label, the drop-down's picked value over the whole drop-down; what lies outside the
+ * screen's width (a closed off-canvas menu) is left out.
+ */
+function siteTargetBoxes(page: Page, within = 'body'): Promise<TargetBox[]> {
+  return page.evaluate(
+    ([selector, within]) => {
+      // at the top, where the page's sticky bar stands in the page's flow
+      window.scrollTo(0, 0);
+      const targets = new Map<Element, string>();
+      for (const element of document.querySelector(within)!.querySelectorAll(selector)) {
+        if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+        const target =
+          element.closest('label') ??
+          (element.matches('.wrapper-dropdown > span') ? element.parentElement! : element);
+        if (!targets.has(target))
+          targets.set(target, `${target.tagName.toLowerCase()}${target.id ? `#${target.id}` : ''}`);
+      }
+      return [...targets].flatMap(([element, tag], index) => {
+        const box = element.getBoundingClientRect();
+        if (box.right <= 0 || box.left >= window.innerWidth) return [];
+        return [
+          {
+            name: `${index + 1} ${tag} "${(element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 24)}"`,
+            left: box.left + window.scrollX,
+            top: box.top + window.scrollY,
+            right: box.right + window.scrollX,
+            bottom: box.bottom + window.scrollY,
+          },
+        ];
+      });
+    },
+    [siteControls, within] as const,
+  );
+}
+
+async function showSitePageFor(
+  page: Page,
+  openApp: OpenApp,
+  siteUrl: string,
+  { path, signIn }: (typeof sitePages)[number],
+): Promise<void> {
+  if (signIn) expect(await signInOnSite(page, siteUrl, signIn)).toBe(303);
+  await showBehaviourPage(page, openApp, siteUrl + path);
+}
+
+test.describe('the site pages at 390 px', () => {
+  for (const sitePage of sitePages) {
+    test(`every control of ${sitePage.name} takes taps over 44 × 44 px, 8 px apart`, async ({
+      page,
+      openApp,
+      siteUrl,
+    }) => {
+      await showSitePageFor(page, openApp, siteUrl, sitePage);
+      const boxes = await siteTargetBoxes(page);
+      expect(boxes.length).toBeGreaterThan(3);
+      expect(tapProblems(boxes)).toEqual([]);
+      if (sitePage.open) {
+        await sitePage.open(page);
+        const opened = await siteTargetBoxes(page, sitePage.openIn);
+        expect(opened.length, 'opened').toBeGreaterThan(3);
+        expect(tapProblems(opened), 'opened').toEqual([]);
+      }
+    });
+
+    test(`axe-core finds no serious fault on ${sitePage.name}`, async ({ page, openApp, siteUrl }) => {
+      await showSitePageFor(page, openApp, siteUrl, sitePage);
+      await sitePage.open?.(page);
+      await page.clock.resume();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
+});
+
+test('the sign-in chooser names each channel beside its picture', async ({ page, openApp }) => {
+  await showDictionary(page, openApp);
+  await page.click('#bt-dang-nhap');
+  const links = page.locator('#thongke-content a');
+  await expect(links).toHaveText(['Google', 'Facebook']);
+  // the name shows beside the picture, on its line
+  for (const link of await links.all()) {
+    const [picture, name] = [
+      await link.locator('img').boundingBox(),
+      await link.locator('span').boundingBox(),
+    ];
+    expect(name!.x).toBeGreaterThanOrEqual(picture!.x + picture!.width);
+    expect(Math.abs(name!.y + name!.height / 2 - (picture!.y + picture!.height / 2))).toBeLessThan(4);
+  }
+  await expect(page.getByRole('link', { name: 'Đăng nhập Google' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Đăng nhập FaceBook' })).toBeVisible();
+});
