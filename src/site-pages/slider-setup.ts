@@ -1,9 +1,11 @@
 // `addSilder`: the site's pages set up their sliders with it, naming the container (a selector).
 // Each element of class `slider` in it becomes a slider of the platform widget, two items per step,
-// circular, with the container's previous and next controls and a swipe in either direction.
+// circular, with the container's previous and next controls and a swipe in either direction. The
+// controls are buttons for the keyboard too (Tab, Enter or Space).
 
 import { Slider, type SliderSettings } from '../platform/slider';
 import { bindSwipe } from '../platform/slider-swipe';
+import { keyboardButton } from './keyboard-controls';
 
 /** Columns from the class "cols-N"; 1 without one, and for N = 0. */
 export function columnsOf(className: string): number {
@@ -39,5 +41,12 @@ export function addSilder(win: Window, container: string): void {
       right: () => slider.previous(),
     });
   });
+  const buttons = [previous, next].filter((control) => control !== null);
+  keyboardButton($(buttons), 'siteSliderKeys');
+  // A list of buttons is a group of them (list items they no longer are).
+  for (const list of new Set(buttons.map((button) => button.parentElement))) {
+    if (list && /^[OU]L$/.test(list.tagName) && !list.hasAttribute('role'))
+      list.setAttribute('role', 'group');
+  }
   controls.removeClass('preload');
 }

@@ -48,7 +48,7 @@ export function registerStudyCorner(router: Router): void {
           )}
           </ul>
         </div>
-        <ul class="control-button preload"><li class="preview">‹ Trước</li><li class="next">Sau ›</li></ul>
+        <ul class="control-button preload" role="group" aria-label="Chuyển từ"><li class="preview">‹ Trước</li><li class="next">Sau ›</li></ul>
       </div>
       <h2>Trình độ của bạn</h2>
       <div id="trinh-do" class="wrapper-dropdown">

@@ -86,7 +86,73 @@ test.describe('slider', () => {
   }
 });
 
+test("the keyboard reaches the slider's controls, named buttons, and works them with Enter and Space", async ({
+  page,
+  openApp,
+  siteUrl,
+}) => {
+  await showBehaviourPage(page, openApp, siteUrl + studyCorner);
+  const previous = page.getByRole('button', { name: '‹ Trước' });
+  const next = page.getByRole('button', { name: 'Sau ›' });
+  await previous.focus();
+  await page.keyboard.press('Tab');
+  await expect(next).toBeFocused();
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(1020);
+  expect(await wordsInView(page)).toEqual(['school', 'weather']);
+  await page.keyboard.press('Shift+Tab');
+  await expect(previous).toBeFocused();
+  await page.keyboard.press(' ');
+  await page.clock.runFor(1020);
+  expect(await wordsInView(page)).toEqual(['family', 'food']);
+  // Space moves the slider, not the page
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+});
+
 test.describe('DropDown', () => {
+  test('the keyboard opens it, moves through its options, picks one and closes it', async ({
+    page,
+    openApp,
+    siteUrl,
+  }) => {
+    await showBehaviourPage(page, openApp, siteUrl + studyCorner);
+    const control = page.getByRole('button', { name: 'Chọn trình độ' });
+    await expect(control).toHaveAttribute('aria-haspopup', 'listbox');
+    await expect(control).toHaveAttribute('aria-expanded', 'false');
+    await page.getByRole('button', { name: 'Sau ›' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(control).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#trinh-do')).toHaveClass(/active/);
+    await expect(control).toHaveAttribute('aria-expanded', 'true');
+    const list = page.getByRole('listbox', { name: 'Chọn trình độ' });
+    await expect(list.getByRole('option')).toHaveText(['Mới bắt đầu', 'Sơ cấp', 'Trung cấp', 'Nâng cao']);
+    await page.keyboard.press('ArrowDown');
+    await expect(list.getByRole('option', { name: 'Mới bắt đầu' })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect(list.getByRole('option', { name: 'Trung cấp' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#trinh-do')).not.toHaveClass(/active/);
+    await expect(page.locator('#loi-khuyen')).toHaveText(
+      'Trung cấp: Viết một email ngắn mỗi tuần và học giới từ chỉ thời gian.',
+    );
+    const picked = page.getByRole('button', { name: 'Trung cấp' });
+    await expect(picked).toBeFocused();
+    await expect(picked).toHaveAttribute('aria-expanded', 'false');
+
+    // opened again, the picked option is where the arrows start; Escape closes without a pick
+    await page.keyboard.press('ArrowDown');
+    await expect(page.getByRole('option', { name: 'Trung cấp', selected: true })).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect(page.getByRole('option', { name: 'Sơ cấp' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#trinh-do')).not.toHaveClass(/active/);
+    await expect(picked).toBeFocused();
+    await expect(page.locator('#loi-khuyen')).toHaveText(/^Trung cấp:/);
+  });
+
   test('before a pick its value is empty and its index -1', async ({ page, openApp, siteUrl }) => {
     await showBehaviourPage(page, openApp, siteUrl + studyCorner);
     expect(
