@@ -36,7 +36,8 @@ function globalModules(names) {
 
 // The word of the day's candidates for scripts/learn.js: the content words (nouns, verbs, adjectives,
 // adverbs) of our lists of the 3,000 most common English words, in rank order, after the first few
-// hundred (mostly words every learner knows already: "the", "have", "good").
+// hundred (mostly words every learner knows already: "the", "have", "good"), each with its meaning, so
+// the dictionary page shows it without asking the native side.
 const commonWordsSkipped = 300;
 const contentWordLabels = new Set(['danh từ', 'động từ', 'tính từ', 'phó từ']);
 const commonWordLists = ['native-host/words/en-vi-1.tsv', 'native-host/words/en-vi-2.tsv'];
@@ -51,18 +52,23 @@ function commonWords() {
       }));
       build.onLoad({ filter: /.*/, namespace: 'common-words' }, () => {
         const files = commonWordLists.map((file) => join(root, file));
-        // Each word once, at its first line's rank; a content word when any of its lines is one.
+        // Each word once, at its first line's rank, with the first line of it that is a content word:
+        // its part of speech and its first meaning, which the word of the day shows.
         const ranked = new Map();
         for (const file of files) {
           for (const line of readFileSync(file, 'utf8').split('\n')) {
-            const [word, label] = line.split('\t');
-            if (word) ranked.set(word, (ranked.get(word) ?? false) || contentWordLabels.has(label));
+            const [word, label, meanings] = line.split('\t');
+            if (!word) continue;
+            if (!ranked.has(word)) ranked.set(word, null);
+            if (ranked.get(word) === null && contentWordLabels.has(label)) {
+              ranked.set(word, [label, meanings.split('; ')[0]]);
+            }
           }
         }
         const words = [...ranked]
           .slice(commonWordsSkipped)
-          .filter(([word, content]) => content && /^[a-z]{3,}$/.test(word))
-          .map(([word]) => word);
+          .filter(([word, sense]) => sense !== null && /^[a-z]{3,}$/.test(word))
+          .map(([word, [label, meaning]]) => [word, label, meaning]);
         return { contents: `export default ${JSON.stringify(words)};`, loader: 'js', watchFiles: files };
       });
     },
@@ -82,7 +88,8 @@ const entries = [
   { in: 'src/entries/index.ts', out: 'js/index', compileHint: true },
   { in: 'src/entries/convert.ts', out: 'scripts/convert', compileHint: true },
   // Loaded by the site page script after a page has painted, never at start.
-  { in: 'src/entries/learn.ts', out: 'scripts/learn', plugins: [commonWords()] },
+  // Its word list is Vietnamese text: written as UTF-8, not escaped, it is a third smaller.
+  { in: 'src/entries/learn.ts', out: 'scripts/learn', plugins: [commonWords()], charset: 'utf8' },
 ];
 
 const shared = ['jquery', 'jquery-ui'];
@@ -114,6 +121,7 @@ const results = await Promise.all([
       banner: entry.compileHint ? { js: compileHint } : undefined,
       metafile: true,
       logLevel: 'warning',
+      charset: entry.charset,
       plugins: [
         globalModules(shared.filter((name) => !(entry.owns ?? []).includes(name))),
         ...(entry.plugins ?? []),

@@ -52,19 +52,17 @@ function addStar(doc: Document, panel: Element, type: string): boolean {
   }
   if (star) return true;
   const wordBox = doc.querySelector<HTMLInputElement>('#word');
-  // The type is the one of the lookup that showed the entry, read now, not at the tap.
-  const shownType = type;
+  // The headword and type are the ones of the lookup that showed the entry, read now, not at the tap.
+  const headword = entryHeadword(panel, wordBox?.value ?? '');
+  const id = savedWordId(type, headword);
   panel.prepend(
-    starButton(doc, () => {
-      const headword = entryHeadword(panel, wordBox?.value ?? '');
-      return {
-        id: savedWordId(shownType, headword),
-        headword,
-        type: shownType,
-        html: entryMarkup(panel),
-        pron: entryPronunciation(panel),
-      };
-    }),
+    starButton(doc, id, headword, () => ({
+      id,
+      headword,
+      type,
+      html: entryMarkup(panel),
+      pron: entryPronunciation(panel),
+    })),
   );
   panel.classList.add('has-learn-star');
   return true;

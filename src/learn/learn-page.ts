@@ -10,13 +10,14 @@ import { setUpNotebookPage } from './notebook-page';
 import { closeReview, isReviewOpen, onAnswered } from './review-view';
 import { onSavedChange, savedIdSet } from './saved-words';
 import { refreshStars } from './star-button';
+import type { CommonWord } from './word-of-day';
 import { showWordOfDay } from './word-of-day-view';
 import { closeSheet, isSheetOpen, openSheet } from './word-sheet';
 
 const pagesSetUp = new WeakSet<Element>();
 const styleAddress = 'css/learn.css';
 
-export function pageShown(win: Window, commonWords: readonly string[]): void {
+export function pageShown(win: Window, commonWords: readonly CommonWord[]): void {
   const doc = win.document;
   const root = doc.documentElement;
   if (pagesSetUp.has(root) || !doc.body) return;
@@ -69,7 +70,7 @@ export const learnLayer = {
 
 // Private
 
-function setUpDictionaryPage(win: Window, doc: Document, commonWords: readonly string[]): void {
+function setUpDictionaryPage(win: Window, doc: Document, commonWords: readonly CommonWord[]): void {
   const wordOfDay = doc.getElementById('word-of-day');
   watchEntries(doc, (entryShown) => {
     if (wordOfDay) wordOfDay.classList.toggle('is-behind-entry', entryShown);

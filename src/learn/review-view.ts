@@ -134,7 +134,8 @@ function drawCard(doc: Document, now = Date.now()): void {
   stop.type = 'button';
   stop.addEventListener('click', () => closeReview(doc));
 
-  box.append(left, front, reveal, back, choices, stop);
+  // The answers stand right under the word, above a long entry, so no answer needs a scroll.
+  box.append(left, front, reveal, choices, back, stop);
   area.replaceChildren(box);
 }
 

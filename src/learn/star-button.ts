@@ -7,24 +7,32 @@ import { isSavedNow, onSavedChange, save, unsave } from './saved-words';
 
 export type StarWord = Omit<SavedWord, 'savedAt'>;
 
-const starWords = new WeakMap<HTMLButtonElement, () => StarWord>();
+const starIds = new WeakMap<HTMLButtonElement, string>();
 
-export function starButton(doc: Document, word: () => StarWord): HTMLButtonElement {
+/**
+ * A star for the word saved under `id`; `word` gives what is saved, read only when the star saves
+ * it. Its glyph is drawn by the style sheet, so the star adds no text to the entry it stands in.
+ */
+export function starButton(
+  doc: Document,
+  id: string,
+  headword: string,
+  word: () => StarWord,
+): HTMLButtonElement {
   const button = doc.createElement('button');
   button.type = 'button';
   button.className = 'learn-star';
-  starWords.set(button, word);
-  showState(button, isSavedNow(word().id));
+  starIds.set(button, id);
+  showState(button, isSavedNow(id));
   button.addEventListener('click', (event) => {
     event.preventDefault();
     event.stopPropagation();
     if (button.disabled) return;
-    const current = word();
     button.disabled = true;
-    const done = isSavedNow(current.id) ? unsave(current.id, current.headword) : save(current);
+    const done = isSavedNow(id) ? unsave(id, headword) : save(word());
     void done.finally(() => {
       button.disabled = false;
-      showState(button, isSavedNow(current.id));
+      showState(button, isSavedNow(id));
     });
   });
   return button;
@@ -33,8 +41,8 @@ export function starButton(doc: Document, word: () => StarWord): HTMLButtonEleme
 /** Brings every star on the shown page up to date with the saved words. */
 export function refreshStars(doc: Document): void {
   for (const button of doc.querySelectorAll<HTMLButtonElement>('button.learn-star')) {
-    const word = starWords.get(button);
-    if (word) showState(button, isSavedNow(word().id));
+    const id = starIds.get(button);
+    if (id) showState(button, isSavedNow(id));
   }
 }
 
@@ -45,5 +53,4 @@ function showState(button: HTMLButtonElement, saved: boolean): void {
   button.dataset.saved = String(saved);
   button.setAttribute('aria-label', label);
   button.title = label;
-  button.textContent = saved ? '★' : '☆';
 }

@@ -2,6 +2,9 @@
 // for the whole learning day. The pick walks the list from a place that the day fixes, so each day
 // lands somewhere else and saved words are stepped over.
 
+/** A candidate: the word, its part of speech and its first meaning (from our word lists). */
+export type CommonWord = readonly [word: string, label: string, meaning: string];
+
 /** The word for `day` ("YYYY-MM-DD") among `words`, skipping those `isSaved` says are saved. */
 export function pickWordOfDay(
   day: string,

@@ -54,7 +54,7 @@ export function openSheet(doc: Document, word: string): HTMLElement {
     const type = dictionaryTypeOf(headword);
     head.append(
       speakerPicture(headword, 30)[0],
-      starButton(doc, () => ({
+      starButton(doc, savedWordId(type, headword), headword, () => ({
         id: savedWordId(type, headword),
         headword,
         type,
