@@ -18,7 +18,7 @@ import { reverseTranslate, Translate } from '../dictionary/translation';
 import { installFormat } from '../lib/format';
 import { declareOwnAnchors } from '../lib/own-anchors';
 import { inputAns } from '../practice/answering';
-import { startNow, xemBaiTap } from '../practice/exercise-load';
+import { prepareTestPage, startNow, xemBaiTap } from '../practice/exercise-load';
 import { bindQuestion } from '../practice/exercise-render';
 import { lamBaiTap } from '../practice/submission';
 import { practiceOwnAnchors } from '../practice/test-page';
@@ -51,8 +51,11 @@ window.lamBaiTap = lamBaiTap;
 
 // Sign-in state. A new load of this script replaces the check and finds the one poll already running.
 window.checkLogin = () => checkLogin(window);
-// Asked again after every page the page host shows.
-window.onPageShown = () => window.checkLogin();
+// Asked again after every page the page host shows; a test page has the sanitiser ready for its start.
+window.onPageShown = () => {
+  window.checkLogin();
+  prepareTestPage();
+};
 startSignInPoll(window);
 
 // Dictionary

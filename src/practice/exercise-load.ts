@@ -3,10 +3,10 @@
 
 import { dom } from '../lib/dom';
 import { type Fields, sendRequest, tokenFields } from '../lib/page-host-shared';
-import { loadSanitiser } from '../lib/sanitiser-load';
+import { loadSanitiser, loadSanitiserWhenIdle } from '../lib/sanitiser-load';
 import type { ExerciseRecord } from './exercise-record';
 import { bindQuestion } from './exercise-render';
-import { exerciseId } from './test-page';
+import { exerciseId, testPage } from './test-page';
 
 const exercisePath = '/lay-bai-tap.html';
 
@@ -37,6 +37,14 @@ function loadExercise(fields: Fields, completed: () => void): void {
       completed();
       window.setTimeout(() => window.hideLoading(), overlayHideDelay);
     });
+}
+
+/**
+ * A shown test or review page has the sanitiser loaded once it has painted, so that the exercise's
+ * texts can be rendered the moment its record arrives rather than after one more script's load.
+ */
+export function prepareTestPage(): void {
+  if (document.querySelector(testPage.test)) loadSanitiserWhenIdle();
 }
 
 /** `startNow`: the start control calls it with itself. */

@@ -5,7 +5,7 @@
 import { dom } from '../lib/dom';
 import { rebind, takeOver } from '../lib/rebind';
 import { answerTap, handInTap } from './answering';
-import { buildOptions, buildSections } from './exercise-markup';
+import { bindFillIns, buildExercise } from './exercise-markup';
 import {
   countdownSeconds,
   type ExerciseRecord,
@@ -29,13 +29,12 @@ export function bindQuestion(record: ExerciseRecord | null | undefined): void {
 
   // Built in full before anything on the page changes, so a record that cannot be shown (a
   // question without answers) leaves the page as it was.
-  const options = buildOptions(questions);
-  const sections = buildSections(questions, review);
+  const markup = buildExercise(questions, review);
 
-  $(testPage.questionSelector).each((_, selector) => {
-    $(selector).empty().append(options.clone());
-  });
-  placeSections(sections);
+  for (const selector of Array.from(document.querySelectorAll(testPage.questionSelector))) {
+    selector.innerHTML = markup.options;
+  }
+  placeSections(markup.sections);
 
   if (review) {
     $(testPage.handIn).hide();
@@ -58,19 +57,27 @@ export function bindQuestion(record: ExerciseRecord | null | undefined): void {
 }
 
 /**
- * Puts the sections in place of every section placeholder. The sections of an earlier rendering
- * are removed first, so each question shows once; the new ones take the place of the first of them.
+ * Puts the sections in place of every section placeholder, each place getting its own parse of the
+ * markup. The sections of an earlier rendering are removed first, so each question shows once; the
+ * new ones take the place of the first of them.
  */
-function placeSections(sections: JQuery): void {
-  const $ = dom();
-  const all = $(testPage.sectionPlaceholder);
-  const earlier = all.filter((_, el) => el.id.startsWith(sectionIdPrefix));
-  const places = all.not(earlier).get();
-  if (earlier.length > 0) places.push($('<div>').insertBefore(earlier.first()).get(0)!);
-  places.forEach((place, i) => {
-    $(place).replaceWith(i === 0 ? sections : sections.clone(true));
-  });
-  earlier.remove();
+function placeSections(sections: string): void {
+  const all = Array.from(document.querySelectorAll<HTMLElement>(testPage.sectionPlaceholder));
+  const earlier = all.filter((el) => el.id.startsWith(sectionIdPrefix));
+  const places: Element[] = all.filter((el) => !el.id.startsWith(sectionIdPrefix));
+  if (earlier.length > 0) {
+    const place = document.createElement('div');
+    earlier[0].before(place);
+    places.push(place);
+  }
+  const holder = document.createElement('template');
+  for (const place of places) {
+    holder.innerHTML = sections;
+    bindFillIns(holder.content);
+    place.replaceWith(holder.content);
+  }
+  // Let go of what the DOM utility kept for them (data, handlers), as its removal does.
+  if (earlier.length > 0) dom()(earlier).remove();
 }
 
 function startCountdown(record: ExerciseRecord): void {
@@ -110,9 +117,11 @@ function bindNavigation(): void {
     if (v > 0) selectQuestion(v - 1);
   });
   takeOver($(testPage.questionSelector), 'change', ns, function () {
-    $('div')
-      .filter((_, el) => el.id.startsWith(sectionIdPrefix))
-      .css('display', 'none');
+    for (const section of Array.from(
+      document.querySelectorAll<HTMLElement>(`div[id^="${sectionIdPrefix}"]`),
+    )) {
+      section.style.display = 'none';
+    }
     const shown = document.getElementById(sectionIdPrefix + $(this).val());
     if (shown) shown.style.display = '';
   });
