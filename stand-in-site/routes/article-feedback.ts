@@ -1,8 +1,9 @@
-// What an article's readers send: comments, their removal and approval, reports about a user or a
-// comment, and ratings (through index.php, see index-php.ts).
+// What an article's readers send: comments, their removal and approval (the moderator's only),
+// reports about a user or a comment, and ratings (through index.php, see index-php.ts).
 
 import { escapeHtml } from '../../dev-http/html';
 import { contentTypes, send, sendJson } from '../../dev-http/respond';
+import { type Accounts, isModerator } from '../data/accounts';
 import { articleAddress, articleOfComment, findComment } from '../data/articles';
 import { addVote, votePercentage, votesText } from '../data/ratings';
 import { maxCommentLength, maxNameLength, refuseCrossSite } from './request-origin';
@@ -12,7 +13,7 @@ function field(fields: [string, string][], name: string): string {
   return (fields.find(([key]) => key === name)?.[1] ?? '').trim();
 }
 
-export function registerArticleFeedback(router: Router): void {
+export function registerArticleFeedback(router: Router, accounts: Accounts): void {
   router.post('/binh-luan/gui.html', ({ res, recorded }) => {
     const name = field(recorded.bodyFields, 'userName');
     const text = field(recorded.bodyFields, 'commentText');
@@ -33,12 +34,16 @@ export function registerArticleFeedback(router: Router): void {
     });
   });
 
-  // Moderation answers "true" when the comment exists.
+  // Moderation answers "true" when the signed-in moderator asks about a comment that exists.
   // A moderation link followed as a link (the page's script sends the POST itself) changes nothing
   // and leads back to the comment.
   for (const path of ['/binh-luan/xoa.html', '/binh-luan/duyet.html']) {
-    router.post(path, ({ res, url }) =>
-      send(res, 200, findComment(url.searchParams.get('id')) ? 'true' : 'false'),
+    router.post(path, ({ req, res, url }) =>
+      send(
+        res,
+        200,
+        isModerator(accounts.learnerOf(req)) && findComment(url.searchParams.get('id')) ? 'true' : 'false',
+      ),
     );
     router.get(path, ({ res, url, site }) => {
       const id = url.searchParams.get('id');

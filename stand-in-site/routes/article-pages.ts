@@ -1,8 +1,9 @@
-// The article page (text size, anchors, rating, comments with their moderation and report links,
-// the comment and report forms, pop-up links), the list of new articles with "more" paging and the
+// The article page (text size, anchors, rating, comments with their report links and, for the
+// signed-in moderator, their removal and approval links, the comment and report forms, pop-up links), the list of new articles with "more" paging and the
 // category blocks, and the two pages that the article opens in a pop-up window.
 
 import { contentTypes, send } from '../../dev-http/respond';
+import { type Accounts, isModerator } from '../data/accounts';
 import {
   type Article,
   articleAddress,
@@ -20,15 +21,16 @@ import type { Router, SiteRequestContext } from './types';
 
 const reportQuestion = 'Bạn có chắc muốn báo cáo người dùng này với ban quản trị không?';
 
-export function registerArticlePages(router: Router): void {
+export function registerArticlePages(router: Router, accounts: Accounts): void {
   router.get('/bai-viet/search-result.html', (ctx) => {
     const article = findArticle(ctx.url.searchParams.get('id') ?? 1);
     if (!article) return sendMissingArticle(ctx);
+    const moderator = isModerator(accounts.learnerOf(ctx.req));
     sendLearningPage(ctx, {
       title: article.title,
       section: article.category,
       heading: article.title,
-      content: articleContent(ctx.site.url, article).text,
+      content: articleContent(ctx.site.url, article, moderator).text,
       scripts: `    <script>K2Language = [${JSON.stringify(reportQuestion)}];</script>\n`,
     });
   });
@@ -106,7 +108,7 @@ function listItem(siteUrl: string, article: Article): Markup {
         </div>`;
 }
 
-function articleContent(siteUrl: string, article: Article): Markup {
+function articleContent(siteUrl: string, article: Article, moderator: boolean): Markup {
   const id = article.id;
   const stars = [1, 2, 3, 4, 5];
   return html`
@@ -129,7 +131,7 @@ function articleContent(siteUrl: string, article: Article): Markup {
         <div id="itemRatingLog${id}" class="itemRatingLog">${votesText(id)}</div>
       </div>
       <div class="box author-box">
-        <img class="author-picture" src="/images/tac-gia/${categoryKeyOf(article.category)}.jpg" alt="" width="48" height="48" />
+        <img class="author-picture" src="${siteUrl}/anh/tac-gia/${categoryKeyOf(article.category)}.svg" alt="" width="48" height="48" />
         <b>${article.author}</b>
         <p class="muted">${article.summary}</p>
       </div>
@@ -145,10 +147,11 @@ function articleContent(siteUrl: string, article: Article): Markup {
         )}
       </div>
       <p><a class="k2Anchor" href="#heading">Về đầu bài</a></p>
-      ${commentsBlock(siteUrl, article)}`;
+      ${commentsBlock(siteUrl, article, moderator)}`;
 }
 
-function commentsBlock(siteUrl: string, article: Article): Markup {
+/** The comments; their removal and approval links only for the moderator, who alone may use them. */
+function commentsBlock(siteUrl: string, article: Article, moderator: boolean): Markup {
   return html`
       <div class="itemComments">
         <h2>Bình luận (${article.comments.length})</h2>
@@ -160,8 +163,8 @@ function commentsBlock(siteUrl: string, article: Article): Markup {
             <b>${c.author}</b> <span class="muted">${shownDate(c.date)}<span class="pending-note"> · đang chờ duyệt</span></span>
             <p>${c.text}</p>
             <div class="commentToolbar">
-              <a class="commentRemoveLink" href="${siteUrl}/binh-luan/xoa.html?id=${c.id}">Xóa</a>
-              ${c.published ? '' : html`<a class="commentApproveLink" href="${siteUrl}/binh-luan/duyet.html?id=${c.id}">Duyệt</a>`}
+              ${moderator && html`<a class="commentRemoveLink" href="${siteUrl}/binh-luan/xoa.html?id=${c.id}">Xóa</a>`}
+              ${moderator && !c.published && html`<a class="commentApproveLink" href="${siteUrl}/binh-luan/duyet.html?id=${c.id}">Duyệt</a>`}
               <a class="k2ReportUserButton" href="${siteUrl}/binh-luan/bao-cao-nguoi-dung.html?id=${c.id}">Báo cáo người dùng</a>
             </div>
           </li>`,

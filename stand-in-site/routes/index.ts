@@ -1,6 +1,8 @@
 // The site's endpoints. Pages under pages/ and files under public/ are served as they are; the
-// routes here answer the requests that need an answer computed per request.
+// routes here answer the requests that need an answer computed per request. One set of accounts
+// serves them all: the practice pages keep a learner's tests in it, the articles ask it who moderates.
 
+import { createAccounts } from '../data/accounts';
 import { registerArticleFeedback } from './article-feedback';
 import { registerArticlePages } from './article-pages';
 import { registerDictionary } from './dictionary';
@@ -13,13 +15,14 @@ import { registerStudyCorner } from './study-corner';
 import type { Router } from './types';
 
 export function registerRoutes(router: Router): void {
+  const accounts = createAccounts();
   registerDictionary(router);
   registerSearchPages(router);
   registerPartnerPages(router);
-  registerArticlePages(router);
-  registerArticleFeedback(router);
+  registerArticlePages(router, accounts);
+  registerArticleFeedback(router, accounts);
   registerSearchTools(router);
   registerStudyCorner(router);
   registerIndexPhp(router);
-  registerPractice(router);
+  registerPractice(router, accounts);
 }

@@ -4,7 +4,7 @@
 // page. Answers are kept per signed-in learner (data/accounts.ts).
 
 import { send, sendJson } from '../../dev-http/respond';
-import { type Accounts, type Attempt, createAccounts, type Learner, openAttempt } from '../data/accounts';
+import { type Accounts, type Attempt, type Learner, openAttempt } from '../data/accounts';
 import {
   findTest,
   marksFor,
@@ -307,9 +307,8 @@ ${rows}        </table>
   });
 }
 
-/** The practice and account pages of one running site, with its own learners. */
-export function registerPractice(router: Router): void {
-  const accounts = createAccounts();
+/** The practice and account pages of one running site, with its learners. */
+export function registerPractice(router: Router, accounts: Accounts): void {
   const withAccounts =
     (handler: (ctx: SiteRequestContext, accounts: Accounts) => void) => (ctx: SiteRequestContext) =>
       handler(ctx, accounts);

@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { moderatorName } from '../../../stand-in-site/data/accounts';
+import { articles } from '../../../stand-in-site/data/articles';
 import type { SiteServer } from '../../../stand-in-site/server';
 import {
   answerDialogs,
@@ -8,6 +10,7 @@ import {
   requestsTo,
   type SitePageOptions,
   showBehaviourPage,
+  signInOnSite,
   test,
 } from '../support/fixtures';
 
@@ -86,6 +89,35 @@ test.describe('comment form', () => {
 });
 
 test.describe('comment moderation', () => {
+  test('its links show only to the signed-in moderator, and the site takes removals and approvals from no one else', async ({
+    page,
+    openApp,
+    siteUrl,
+  }) => {
+    const moderate = async () =>
+      Promise.all(
+        ['/binh-luan/xoa.html?id=12', '/binh-luan/duyet.html?id=13'].map(async (path) =>
+          (await page.request.post(siteUrl + path, { headers: { Origin: siteUrl } })).text(),
+        ),
+      );
+    const links = async () =>
+      [
+        await page.locator('.commentRemoveLink').count(),
+        await page.locator('.commentApproveLink').count(),
+        await page.locator('.k2ReportUserButton').count(),
+      ] as const;
+    for (const [who, signIn, shown, answers] of [
+      ['nobody signed in', null, [0, 0, 3], ['false', 'false']],
+      ['a learner', 'Lê Mai', [0, 0, 3], ['false', 'false']],
+      ['the moderator', moderatorName, [3, 1, 3], ['true', 'true']],
+    ] as const) {
+      if (signIn) expect(await signInOnSite(page, siteUrl, signIn)).toBe(303);
+      await showArticle(page, openApp, siteUrl);
+      expect(await links(), who).toEqual(shown);
+      expect(await moderate(), who).toEqual(answers);
+    }
+  });
+
   const cases = [
     {
       sentence: 'removal takes the comment away',
@@ -107,6 +139,7 @@ test.describe('comment moderation', () => {
       site,
       siteUrl,
     }) => {
+      await signInOnSite(page, siteUrl, moderatorName);
       await showArticle(page, openApp, siteUrl);
       const release = await holdRequests(page, path);
       await page.locator(link).tap();
@@ -124,6 +157,7 @@ test.describe('comment moderation', () => {
       site,
       siteUrl,
     }) => {
+      await signInOnSite(page, siteUrl, moderatorName);
       await showArticle(page, openApp, siteUrl);
       const comment = page.locator(link).locator('../..');
       const classes = await comment.getAttribute('class');
@@ -323,6 +357,7 @@ test('a picture that fails shows the fallback logo; when that fails too nothing 
   openApp,
   siteUrl,
 }) => {
+  await page.route('**/tac-gia/**', (route) => route.fulfill({ status: 404 }));
   const fallbackAsked: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('khong-co.png')) fallbackAsked.push(request.url());
@@ -387,6 +422,27 @@ test('settings with an empty fallback logo fall back to the built-in logo', asyn
   openApp,
   siteUrl,
 }) => {
+  await page.route('**/tac-gia/**', (route) => route.fulfill({ status: 404 }));
   await showArticle(page, openApp, siteUrl, { app: { settings: { fallbackLogo: '' } } });
   await expect(page.locator('img.author-picture')).toHaveAttribute('src', 'images/logo.png');
+});
+
+test("every article's author picture is there", async ({ page, openApp, siteUrl }) => {
+  const answers: string[] = [];
+  for (const article of articles) {
+    const html = await (
+      await page.request.get(`${siteUrl}/bai-viet/search-result.html?id=${article.id}`)
+    ).text();
+    const address = /class="author-picture" src="([^"]+)"/.exec(html)?.[1] ?? '(none)';
+    const picture = await page.request.get(new URL(address, siteUrl).href);
+    answers.push(`${article.category}: ${picture.status()} ${picture.headers()['content-type']}`);
+  }
+  expect(answers).toEqual(articles.map((article) => `${article.category}: 200 image/svg+xml`));
+  // as the app shows it: the picture itself, not the fallback
+  await showBehaviourPage(page, openApp, `${siteUrl}/bai-viet/search-result.html?id=4`);
+  const shown = page.locator('img.author-picture');
+  await expect
+    .poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  await expect(shown).toHaveAttribute('src', `${siteUrl}/anh/tac-gia/tu-vung.svg`);
 });
