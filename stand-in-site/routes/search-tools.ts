@@ -11,16 +11,22 @@ import type { Router } from './types';
 const monthNames = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'];
 const weekDays = ['T2', 'T3', 'T4', 'T5', 'T6', 'T7', 'CN'];
 
-/** The month of the newest article: where the calendar opens. */
-const newestMonth = articles
-  .map((article) => article.date.slice(0, 7))
-  .sort()
-  .at(-1)!;
+/** The month ("2026-10") of a time, in Việt Nam. */
+function monthAt(time: Date): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Ho_Chi_Minh', year: 'numeric', month: '2-digit' })
+    .format(time)
+    .slice(0, 7);
+}
 
-/** The calendar month a `thang` parameter names ("2026-10"), else the newest. */
+/**
+ * The calendar month a `thang` parameter names ("2026-10"); else the current month: the phone's,
+ * from the `timestamp` that the app's link loads carry, or the site's own.
+ */
 function monthOf(url: URL): string {
   const asked = url.searchParams.get('thang') ?? '';
-  return /^\d{4}-\d{2}$/.test(asked) ? asked : newestMonth;
+  if (/^\d{4}-\d{2}$/.test(asked)) return asked;
+  const sent = new Date(Number(url.searchParams.get('timestamp') ?? Number.NaN));
+  return monthAt(Number.isNaN(sent.getTime()) ? new Date() : sent);
 }
 
 export function registerSearchTools(router: Router): void {
@@ -73,11 +79,22 @@ export function registerSearchTools(router: Router): void {
   });
 }
 
+/** Text as the search compares it: lower case, without diacritics, "đ" as "d", single spaces. */
+function folded(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLocaleLowerCase('vi')
+    .replace(/đ/g, 'd')
+    .replace(/\s+/g, ' ');
+}
+
+/** The articles that hold the word, spelt with or without its diacritics, in any case. */
 function findArticles(word: string): Article[] {
-  const needle = word.toLocaleLowerCase('vi');
+  const needle = folded(word);
   return articles.filter((article) =>
     [article.title, article.summary, ...article.sections.flatMap((s) => [s.heading, ...s.paragraphs])].some(
-      (text) => text.toLocaleLowerCase('vi').includes(needle),
+      (text) => folded(text).includes(needle),
     ),
   );
 }

@@ -174,6 +174,25 @@ test.describe('live search', () => {
     await expect(page.locator('#heading')).toHaveText('Nghe podcast tiếng Anh cho người mới bắt đầu');
   });
 
+  test('finds words typed without their diacritics or in capitals as it finds them spelt in full', async ({
+    page,
+    openApp,
+    siteUrl,
+  }) => {
+    await showBehaviourPage(page, openApp, siteUrl + searchPath);
+    const input = page.locator('input[name="searchword"]');
+    const found: Record<string, string[]> = {};
+    for (const typed of ['từ vựng', 'tu vung', 'TỪ VỰNG', 'Tu Vung']) {
+      await input.fill('');
+      await input.pressSequentially(typed);
+      await expect(page.locator('.k2LiveSearchResults')).toBeVisible();
+      found[typed] = await page.locator('.k2LiveSearchResults a').allTextContents();
+    }
+    expect(found['từ vựng']).toContain('5 cách học từ vựng tiếng Anh mỗi ngày');
+    for (const typed of ['tu vung', 'TỪ VỰNG', 'Tu Vung'])
+      expect(found[typed], typed).toEqual(found['từ vựng']);
+  });
+
   test('a failed search takes the loading mark off and shows nothing', async ({
     page,
     openApp,
@@ -199,7 +218,7 @@ test.describe('calendar', () => {
     site,
     siteUrl,
   }) => {
-    await showBehaviourPage(page, openApp, siteUrl + searchPath);
+    await showBehaviourPage(page, openApp, `${siteUrl}${searchPath}?thang=2026-11`);
     await expect(monthShown(page)).toHaveText('Tháng 11 năm 2026');
     const release = await holdRequests(page, '/lich.html');
     await page.locator('.calendarNavMonthPrev a').tap();
@@ -215,6 +234,30 @@ test.describe('calendar', () => {
       ['POST', 'thang=2026-10'],
       ['POST', 'thang=2026-09'],
     ]);
+  });
+
+  test("opens on the month of the phone's today, the site's own when the request does not tell it", async ({
+    page,
+    openApp,
+    siteUrl,
+  }) => {
+    await showBehaviourPage(page, openApp, `${siteUrl}/danh-sach/search-result.html`);
+    // a link load says when it is sent
+    await page.clock.setSystemTime(new Date('2027-02-10T20:00:00Z'));
+    await page.evaluate((address) => window.loadAjax(address), siteUrl + searchPath);
+    await expect(monthShown(page)).toHaveText('Tháng 2 năm 2027');
+    // late on the last day of a month by UTC is the next month in Việt Nam
+    await page.clock.setSystemTime(new Date('2027-03-31T20:00:00Z'));
+    await page.evaluate((address) => window.loadAjax(address), siteUrl + searchPath);
+    await expect(monthShown(page)).toHaveText('Tháng 4 năm 2027');
+
+    // the start page's fetch carries no time
+    const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Ho_Chi_Minh' })
+      .format(new Date())
+      .split('-')
+      .map(Number);
+    const start = await page.request.get(siteUrl + searchPath);
+    expect(await start.text()).toContain(`Tháng ${month} năm ${year}`);
   });
 
   test('a failed month takes the loading mark off', async ({ page, openApp, site, siteUrl }) => {
