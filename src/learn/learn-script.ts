@@ -1,22 +1,19 @@
-// The learning features ship in a script of their own (scripts/learn.js, beside this one), loaded a
-// little after the first page is painted rather than at start: the start loads not a byte of them.
-// Once loaded, every ready pass tells it the page shown.
+// The learning features ship in a script of their own (scripts/learn.js), loaded a little after the
+// first page is painted rather than at start: the start loads not a byte of them. Once loaded, every
+// ready pass tells it the page shown. Its address is relative to the splash page's, which every page
+// shown keeps (the page host replaces the document's content, not its address).
 
 import type {} from './globals';
 
-const scriptAddress = (() => {
-  const own = typeof document === 'undefined' ? null : (document.currentScript as HTMLScriptElement | null);
-  return own?.src ? new URL('learn.js', own.src).href : 'scripts/learn.js';
-})();
-
 export function learnOnPage(win: Window): void {
-  if (win.learn) win.learn.pageShown();
-  if (win.learn || win.learnLoading) return;
+  if (win.learn) return void win.learn.pageShown();
+  if (win.learnLoading) return;
   win.learnLoading = true;
   win.requestAnimationFrame(() =>
     win.setTimeout(() => {
       const script = win.document.createElement('script');
-      script.src = scriptAddress;
+      script.src = 'scripts/learn.js';
+      // A failed load is tried again at the next page.
       script.onerror = () => {
         win.learnLoading = false;
       };
