@@ -9,13 +9,16 @@
 //     takes 6 units per unit where the percent form keeps letters as they are); the ratio against
 //     decodeURIComponent of the same text's percent form is printed beside it;
 //   - at least 5x faster than each peer where a peer does the same job (or a part of it);
-//   - 16 MB of text at most 18x the time of 1 MB.
+//   - 16 MB of text at most 18x the time of 1 MB (the 1 MB time from sixteen such texts in a row,
+//     each side's best of runs taken in turns).
 //
 // The converter is measured as it ships: its modules bundled into one scope by esbuild.
 
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import * as esbuild from 'esbuild';
 import jsesc from 'jsesc';
 import type * as Encoders from '../src/convert/encoders';
@@ -38,6 +41,7 @@ const READER_TARGET = 1.5;
 const PEER_TARGET = 5;
 const GROWTH_TARGET = 18;
 const RUNS = 7;
+const GROWTH_RUNS = 7;
 
 // Every character converted, as the peers do, so that both sides do the same work.
 const convertEverything: ConverterOptions = {
@@ -117,6 +121,38 @@ function mixedText(bytes: number): string {
 let kept: unknown;
 
 /** The best time in ms of several runs, after a warm-up run. */
+const median = (xs: number[]) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+// A full collection before each growth run, so that neither side pays for the garbage of the runs
+// before it (a 16 MB run leaves hundreds of MB of it).
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
+/** Every time in ms of two works, each warmed up once, their runs taken in turns from a clean heap. */
+function timesOfPair(runs: number, first: () => unknown, second: () => unknown): [number[], number[]] {
+  first();
+  kept = second();
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    kept = undefined;
+    collectGarbage();
+    let started = performance.now();
+    kept = first();
+    a.push(performance.now() - started);
+    kept = undefined;
+    collectGarbage();
+    started = performance.now();
+    kept = second();
+    b.push(performance.now() - started);
+  }
+  return [a, b];
+}
+
 function bestOf(runs: number, work: () => unknown): number {
   kept = work();
   let best = Number.POSITIVE_INFINITY;
@@ -341,6 +377,10 @@ export async function runConvertBench(): Promise<void> {
   }
   console.table(rows);
 
+  // Growth: sixteen 1 MB texts converted one after another against one 16 MB text, each side timed
+  // GROWTH_RUNS times in turns from a clean heap. Both sides then do the same amount of work and each
+  // time is hundreds of ms (a 1 MB conversion alone takes a few ms, where a collection or a tier-up
+  // of the compiler shows as a large share).
   const small = mixedText(MB);
   const large = mixedText(16 * MB);
   const growth: Record<string, string>[] = [];
@@ -348,19 +388,33 @@ export async function runConvertBench(): Promise<void> {
     const inputOf = (text: string) =>
       testCase.kind === 'reader' ? onePiece(testCase.input(text)) : testCase.input(text);
     const smallInput = inputOf(small);
-    const smallTime = bestOf(RUNS, () => testCase.run(smallInput));
     const largeInput = inputOf(large);
-    const largeTime = bestOf(5, () => testCase.run(largeInput));
+    const [smallTimes, largeTimes] = timesOfPair(
+      GROWTH_RUNS,
+      () => {
+        for (let piece = 0; piece < 16; piece++) kept = testCase.run(smallInput);
+      },
+      () => testCase.run(largeInput),
+    );
+    // The best of each side: both are hundreds of ms long, so the best run is the machine's own speed
+    // on that work, while the other jobs of a shared machine only ever make a run slower.
+    const smallTime = Math.min(...smallTimes) / 16;
+    const largeTime = Math.min(...largeTimes);
     const ratio = largeTime / smallTime;
     allMet &&= ratio <= GROWTH_TARGET;
+    const spread = (xs: number[], per = 1) => `${ms(Math.min(...xs) / per)}–${ms(Math.max(...xs) / per)}`;
     growth.push({
       case: testCase.name,
-      '1 MB ms': ms(smallTime),
+      '1 MB ms (16 in a row / 16)': ms(smallTime),
       '16 MB ms': ms(largeTime),
       '16 MB / 1 MB': `${times(ratio)} (<= ${GROWTH_TARGET}x ${verdict(ratio <= GROWTH_TARGET)})`,
+      'median ratio': times(median(largeTimes) / (median(smallTimes) / 16)),
+      'spread 1 MB, 16 MB (ms)': `${spread(smallTimes, 16)}, ${spread(largeTimes)}`,
     });
   }
-  console.log('Growth from 1 MB to 16 MB of the same kind of text');
+  console.log(
+    `Growth from 1 MB to 16 MB of the same kind of text, best of ${GROWTH_RUNS} runs each, taken in turns`,
+  );
   console.table(growth);
   console.log(`Text converter targets: ${allMet ? 'all met' : 'NOT all met'}`);
   if (kept !== undefined) kept = undefined;
