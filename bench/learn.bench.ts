@@ -230,6 +230,10 @@ async function answerFigures(page: Page): Promise<{ own: number; max: number; ba
       const bare: number[] = [];
       for (let i = 0; i < count; i++) {
         (document.querySelector('.rv-show') as HTMLButtonElement).click();
+        // The meanings just shown are laid out before the answer is timed: that is the reveal's cost.
+        void document.body.offsetHeight;
+        // The meanings just shown are laid out before the answer is timed: that is the reveal's cost.
+        void document.body.offsetHeight;
         const good = document.querySelector('.rv-good') as HTMLButtonElement;
         const t0 = performance.now();
         good.click();
