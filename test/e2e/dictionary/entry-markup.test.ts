@@ -157,6 +157,29 @@ test.describe('the sanitiser script', () => {
     expect(asked).toHaveLength(1);
   });
 
+  test('the learning script is not loaded on the splash page either, only once a page is shown', async ({
+    page,
+    openApp,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/scripts/learn.js')) asked.push(request.url());
+    });
+    await installPausedClock(page, new Date(Date.UTC(2024, 0, 1)), 1);
+    await openApp({});
+    // The splash page is painted and idle long before the start page is fetched 3000 ms in.
+    await page.clock.runFor(2900);
+    expect(asked).toEqual([]);
+    await page.clock.runFor(100);
+    await expect(page.locator('#select-dictionary')).toBeAttached();
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return asked.length;
+      })
+      .toBe(1);
+  });
+
   test('a lookup before it has loaded waits for it and still runs no script', async ({ page, openApp }) => {
     const release = await holdRequests(page, (url) => url.pathname.endsWith('/scripts/sanitizer.js'));
     await showDictionary(page, openApp, {

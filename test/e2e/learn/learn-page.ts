@@ -6,7 +6,14 @@ import { expect, type Page } from '@playwright/test';
 /** Runs the clock past the learning script's idle wait and waits until it has set the page up. */
 export async function learnLoaded(page: Page): Promise<void> {
   await page.clock.runFor(600);
-  await expect.poll(() => page.evaluate(() => !!window.learn)).toBe(true);
+  // The script is asked for after a page is shown, painted and idle: the clock moves on until it is in.
+  await expect
+    .poll(async () => {
+      if (await page.evaluate(() => !!window.learn)) return true;
+      await page.clock.runFor(100);
+      return false;
+    })
+    .toBe(true);
 }
 
 /** Every saved word in the store, as headword and type, newest first. */
