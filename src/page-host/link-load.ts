@@ -27,30 +27,13 @@ export function loadAjax(win: Window, address: string, anchor?: Element): false 
     return undefined;
   }
 
-  win.showLoading();
-  void sendRequest({
+  showLoadedPage(win, {
     method: 'GET',
     url: absolute,
     fields: [['fl', 'app'], ['s', win.app.getEmei()], ...tokenFields(win, 'crt', 'timestamp')],
     headers: { RequestVerificationToken: win.TokenHeaderValue },
     timeout: win.requestTimeout,
-  })
-    .then(
-      (html) => {
-        // A back step may have changed the shown page while the load was under way: the page
-        // shown now is the one that goes on the stack.
-        win.testEx = false;
-        pushShownPage(win, html);
-        showFetchedPage(win, html);
-      },
-      () => {
-        // A failed or timed-out load shows nothing: the page and the back stack stay as they were.
-      },
-    )
-    .catch((error) => console.error(error))
-    .finally(() => {
-      win.setTimeout(() => win.hideLoading(), overlayHideDelay);
-    });
+  });
   return undefined;
 }
 
@@ -64,8 +47,7 @@ export const homeLinkRel = 'app-home';
  * `href` (the site's home) is what a browser outside the app follows.
  */
 export function loadHomePage(win: Window): void {
-  win.showLoading();
-  void sendRequest({
+  showLoadedPage(win, {
     method: 'GET',
     url: new URL(defaultSettings.link, win.location.href).href,
     fields: [
@@ -73,16 +55,25 @@ export function loadHomePage(win: Window): void {
       ['s', win.app.getEmei()],
     ],
     timeout: win.requestTimeout,
-  })
+  });
+}
+
+/**
+ * The overlay, the page fetched; then the page shown now pushed on the back stack (a back step may
+ * have changed it while the load was under way) and the fetched page shown; the overlay gone 2000 ms
+ * after the load ends. A failed or timed-out load shows nothing: the page and the back stack stay as
+ * they were.
+ */
+function showLoadedPage(win: Window, request: Parameters<typeof sendRequest>[0]): void {
+  win.showLoading();
+  void sendRequest(request)
     .then(
       (html) => {
         win.testEx = false;
         pushShownPage(win, html);
         showFetchedPage(win, html);
       },
-      () => {
-        // As a failed link load: the page and the back stack stay as they were.
-      },
+      () => {},
     )
     .catch((error) => console.error(error))
     .finally(() => {
