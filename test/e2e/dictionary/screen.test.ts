@@ -178,6 +178,8 @@ test.describe('dictionary screen', () => {
     await showDictionary(page, openApp, { core: { answers: { getWord: rows(['1', 'nhà', long]) } } });
     await page.fill('#word', 'nhà');
     await page.click('#search .btn_action');
+    // the entry comes in after the sanitiser has loaded: until then the page cannot scroll
+    await expect(page.locator('#content_result .word_title')).toHaveText('nhà');
     await page.clock.runFor(2100);
     const control = page.locator('.backtotop');
     await page.evaluate(() => window.scrollTo(0, 1));
