@@ -371,8 +371,12 @@ const bundledTwiceOnPurpose: Record<string, string> = {
     "the page host falls back to the built-in defaults, key by key, when a host's own js/settings.js lacks some",
 };
 
-/** Scripts the app loads itself once a page has been shown (not at start), as paths under www/. */
-const laterScripts = ['scripts/sanitizer.js'];
+/** Scripts the app loads itself later (not at start), as paths under www/, with when. */
+const laterScripts: Record<string, string> = {
+  'scripts/sanitizer.js': 'after a page is shown',
+  'scripts/learn.js': 'after a page is shown',
+  'scripts/converter.js': "at the converter's first use",
+};
 
 function printBytes(): void {
   const scripts = splashScripts();
@@ -381,9 +385,9 @@ function printBytes(): void {
     raw: 0,
     gzip: 0,
   });
-  const laterRows = laterScripts.map((src) => ({
+  const laterRows = Object.entries(laterScripts).map(([src, loads]) => ({
     script: src,
-    loads: 'after a page is shown',
+    loads,
     ...bytesOf(join(www, src)),
   }));
   const laterTotal = laterRows.reduce((sum, r) => ({ raw: sum.raw + r.raw, gzip: sum.gzip + r.gzip }), total);
@@ -406,7 +410,7 @@ function printBytes(): void {
   console.log(
     `total at start ${fixed(total.gzip / 1000)} KB gzip, ${fixed(total.gzip / floorTotal, 2)}x the floor ` +
       `(target ≤ ${targets.gzipTotal / 1000} KB: ${met ? 'met' : 'NOT met'}); ` +
-      `${fixed((laterTotal.gzip - total.gzip) / 1000)} KB gzip more load after a page is shown ` +
+      `${fixed((laterTotal.gzip - total.gzip) / 1000)} KB gzip more load later ` +
       `(${fixed(laterTotal.gzip / 1000)} KB in all)`,
   );
 
@@ -414,7 +418,7 @@ function printBytes(): void {
   const meta = JSON.parse(readFileSync(join(root, '.build/meta.json'), 'utf8')) as {
     outputs: Record<string, { inputs: Record<string, { bytesInOutput: number }> }>;
   };
-  const loaded = new Set([...scripts, ...laterScripts].map((src) => `www/${src}`));
+  const loaded = new Set([...scripts, ...Object.keys(laterScripts)].map((src) => `www/${src}`));
   const byInput = new Map<string, { bytes: number; scripts: string[] }>();
   for (const [output, { inputs }] of Object.entries(meta.outputs)) {
     if (!loaded.has(output)) continue;

@@ -86,7 +86,9 @@ const entries = [
   { in: 'src/entries/ready.ts', out: 'js/ready' },
   { in: 'src/entries/plugins.ts', out: 'js/Plugins/plugins' },
   { in: 'src/entries/index.ts', out: 'js/index', compileHint: true },
-  { in: 'src/entries/convert.ts', out: 'scripts/convert', compileHint: true },
+  { in: 'src/entries/convert.ts', out: 'scripts/convert' },
+  // Loaded by the converter's globals at their first call, never at start.
+  { in: 'src/entries/converter.ts', out: 'scripts/converter' },
   // Loaded by the site page script after a page has painted, never at start.
   // Its word list is Vietnamese text: written as UTF-8, not escaped, it is a third smaller.
   { in: 'src/entries/learn.ts', out: 'scripts/learn', plugins: [commonWords()], charset: 'utf8' },

@@ -355,6 +355,39 @@ test.describe('the converter page in the app', () => {
   });
 });
 
+test('the converter loads at its first use: a failed load keeps the text and the next tap loads it', async ({
+  openApp,
+  page,
+  siteUrl,
+}) => {
+  const loads: string[] = [];
+  let failNext = true;
+  await page.route('**/scripts/converter.js', (route) => {
+    loads.push(failNext ? 'failed' : 'loaded');
+    if (failNext) {
+      failNext = false;
+      return route.fulfill({ status: 503, body: '' });
+    }
+    return route.continue();
+  });
+  await showSitePage(page, openApp, `${siteUrl}/cong-cu/chuyen-ma/search-result.html`, {
+    heading: 'Chuyển đổi mã Unicode',
+  });
+  expect(loads).toEqual([]);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.locator('#text').fill('Việt');
+  await page.locator('#to-url').click();
+  await expect.poll(() => errors.length).toBe(1);
+  expect(errors[0]).toContain('Không tải được bộ chuyển mã');
+  await expect(page.locator('#text')).toHaveValue('Việt');
+  await page.locator('#to-url').click();
+  await expect(page.locator('#text')).toHaveValue('Vi%e1%bb%87t');
+  await page.locator('#from-url').click();
+  await expect(page.locator('#text')).toHaveValue('Việt');
+  expect(loads).toEqual(['failed', 'loaded']);
+});
+
 test.describe('the converter script on the app page', () => {
   test('publishes its operations and reads absent options as not ticked', async ({ openApp, page }) => {
     await openApp();
