@@ -37,7 +37,7 @@ const keys = ['n', 'h', 't'];
 const targets = {
   dcl: 1.3,
   scriptTime: 1.5,
-  /** The floor swaps the page in and does nothing after: it has no scroll to run. */
+  /** The scroll after the swap, against the same page whose scroll is stopped as soon as it starts. */
   scriptSettled: 1.5,
   keystroke: 60,
   gzipTotal: 70 * 1000,
@@ -90,6 +90,9 @@ const markScript = `(() => {
     const watch = new MutationObserver(() => {
       if (!document.getElementById('word')) return;
       watch.disconnect();
+      // The measure of the scroll's own cost: the same page with the scroll after its swap stopped
+      // as soon as it has started (the page host has started it by the time this runs).
+      if (location.hash === '#no-scroll') window.pageHostShared?.stopPageScroll(window);
       afterPaint().then(resolve);
     });
     watch.observe(document, { childList: true });
@@ -274,27 +277,27 @@ async function runTiming(): Promise<void> {
     const context = await newContext(browser);
     const ours: Run[] = [];
     const floor: Run[] = [];
+    const noScroll: Run[] = [];
     const runOurs = async () => ours.push(await measure(context, `${servers.url}/index.html`, true));
     const runFloor = async () => floor.push(await measure(context, `${servers.url}/floor.html`, false));
+    const runNoScroll = async () =>
+      noScroll.push(await measure(context, `${servers.url}/index.html#no-scroll`, false));
     // One load of each first, so that neither pays for the browser's own warm-up.
     await runOurs();
     await runFloor();
+    await runNoScroll();
     ours.length = 0;
     floor.length = 0;
+    noScroll.length = 0;
+    const kinds = [runOurs, runFloor, runNoScroll];
     for (let i = 0; i < rounds; i++) {
-      // Each goes first in every other round, so that a drift of the machine falls on both.
-      if (i % 2 === 0) {
-        await runOurs();
-        await runFloor();
-      } else {
-        await runFloor();
-        await runOurs();
-      }
+      // Each goes first in turn, so that a drift of the machine falls on all.
+      for (let k = 0; k < kinds.length; k++) await kinds[(i + k) % kinds.length]();
     }
     const spread = (xs: number[]) => `${fixed(Math.min(...xs), 0)}–${fixed(Math.max(...xs), 0)}`;
-    const row = (name: string, pick: (run: Run) => number[], target?: number) => {
+    const row = (name: string, pick: (run: Run) => number[], target?: number, floorRuns = floor) => {
       const own = ours.flatMap(pick);
-      const base = floor.flatMap(pick);
+      const base = floorRuns.flatMap(pick);
       const ratio = median(own) / median(base);
       return {
         case: name,
@@ -319,9 +322,14 @@ async function runTiming(): Promise<void> {
         targets.scriptTime,
       ),
       row(
-        `script time until ${settleAfterPaint} ms after that (its scroll to 50 px done; the floor has none)`,
+        `script time until ${settleAfterPaint} ms after that (its scroll to 50 px and later loads done; the floor has neither)`,
         (run) => [run.scriptShown],
+      ),
+      row(
+        `script time from shown to ${settleAfterPaint} ms after (floor: the same page, its scroll stopped at once)`,
+        (run) => [run.scriptShown - run.scriptAtPaint],
         targets.scriptSettled,
+        noScroll,
       ),
       row('start-page fetch to dictionary page painted', (run) => [run.fetchToPaint]),
       row(`keystroke to suggestion list, offline (${keys.length} keys a load)`, (run) => run.keystroke),

@@ -8,7 +8,7 @@ import type { defaultSettings } from '../lib/settings';
 import type { tokenFields } from '../lib/token-fields';
 import type { CoreWrappers } from './app';
 import type { DeviceServices } from './device-services';
-import type { installReadyQueue, ReadyHandler, triggerReady } from './ready-queue';
+import type { installReadyQueue, ReadyHandler, runPageScript, triggerReady } from './ready-queue';
 
 /** The application object of the page host: wrappers of `Core`, device services, start-up steps. */
 export interface App extends CoreWrappers, DeviceServices {
@@ -61,7 +61,11 @@ declare global {
     app: App;
     readyList: ReadyHandler[];
     /** The ready queue's module, published by the template bundle for the ready-queue script. */
-    readyQueue: { install: typeof installReadyQueue; trigger: typeof triggerReady };
+    readyQueue: {
+      install: typeof installReadyQueue;
+      trigger: typeof triggerReady;
+      runPageScript: typeof runPageScript;
+    };
     triggerReady(): void;
     detectIframe(): void;
     getParameterByName(name: string, address?: string): string | null;

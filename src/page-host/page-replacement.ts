@@ -25,7 +25,10 @@ export function addScript(doc: Document, src: string): void {
  */
 function runInlineScript(win: Window, text: string): void {
   const compiled = new (win as unknown as { Function: FunctionConstructor }).Function(text);
-  compiled.call(win);
+  // Through the ready queue, which places the handlers the script registers by the script.
+  const queue = win.readyQueue;
+  if (typeof queue?.runPageScript === 'function') queue.runPageScript(win, text, () => compiled.call(win));
+  else compiled.call(win);
 }
 
 export function processAjaxData(

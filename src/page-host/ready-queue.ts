@@ -8,14 +8,20 @@
 // that is the same as one recorded earlier takes that one's place (the queue keeps the order of first
 // registration) instead of being added. "The same" is:
 // - the same function, registered again; or
-// - a function with the same source text, registered from the same place: the same call in the same
-//   script (its address without the query, line and column; an inline script's place inside the
-//   page host's runner). That is the same code run again by a new run of the same script; the two
-//   differ only in the run they were made in, and the new copy belongs to the newest run, the one
-//   whose state and page are current, while the old copy's run is over. Two different scripts, or
-//   two calls in one script, never share a place, so their handlers are all kept.
+// - a function with the same source text, registered from the same place: the same registration (the
+//   first, second, … one) of a run of the same script. A script is its address without the query
+//   when it has one (the site page script is loaded with and without one), else its text: an inline
+//   script of the page the page host runs (`runPageScript`) or one the browser runs. That is the same
+//   code run again by a new run of the same script; the two differ only in the run they were made in,
+//   and the new copy belongs to the newest run, the one whose state and page are current, while the
+//   old copy's run is over. Two different scripts, or two registrations in one run, never share a
+//   place, so their handlers are all kept. A registration made outside any script's run (from an
+//   event or a timer) has no place: its handler is told apart by identity only.
 // Functions whose source text does not say what they do (bound and built-in ones all read
 // "[native code]") are told apart only by identity.
+//
+// The place is read from the running script, not from a stack trace: capturing and formatting a
+// stack at each registration cost more than the rest of the dictionary page's start on a slow phone.
 
 export type ReadyHandler = (...args: any[]) => unknown;
 
@@ -25,33 +31,51 @@ type ReadyFn = ((this: JQuery, handler: ReadyHandler, ...rest: unknown[]) => JQu
   [wrappedMark]?: true;
 };
 
-/** An address in a stack frame, up to its line and column. */
-const frameAddress = /((?:https?|file|blob):\/\/[^\s()]+?):\d+:\d+/;
-
-/** The script that holds this module (the template bundle), where the DOM utility's frames are too. */
-function ownScript(): string | undefined {
-  const stack = new Error().stack ?? '';
-  return stack.split('\n').map((line) => frameAddress.exec(line)?.[1])[1] ?? undefined;
+/** A run of a script: what it is, and how many handlers it has registered so far. */
+interface ScriptRun {
+  script: string;
+  registered: number;
 }
 
+/** The page's inline script that the page host is running, by window. */
+const pageScriptRuns = new WeakMap<Window, ScriptRun>();
+/** The runs of the script elements the browser has run, by element. */
+const elementRuns = new WeakMap<Element, ScriptRun>();
+
 /**
- * Where a ready registration was called from: the first stack frame outside this module's script
- * (the DOM utility lives there too, so `$(fn)` and `$(document).ready(fn)` name their caller), with
- * queries left out (the site page script is loaded with and without one). Empty when unknown.
+ * Runs a page's inline script for the page host, so that the handlers it registers have the script's
+ * text as their place. Another run inside it (a script that shows a page) has its own place.
  */
-export function registrationPlace(stack: string, own: string | undefined): string {
-  const frames = stack.split('\n').slice(1);
-  for (const frame of frames) {
-    const address = frameAddress.exec(frame)?.[1];
-    if (own !== undefined && address?.split('?')[0] === own.split('?')[0]) continue;
-    return frame.trim().replace(/\?[^\s():]*/g, '');
+export function runPageScript(win: Window, text: string, run: () => void): void {
+  const outer = pageScriptRuns.get(win);
+  pageScriptRuns.set(win, { script: `page script\n${text}`, registered: 0 });
+  try {
+    run();
+  } finally {
+    if (outer) pageScriptRuns.set(win, outer);
+    else pageScriptRuns.delete(win);
   }
-  return '';
+}
+
+/** The place of a registration made now (see the header); undefined outside any script's run. */
+export function registrationPlace(win: Window): string | undefined {
+  let run = pageScriptRuns.get(win);
+  const element = win.document.currentScript;
+  if (!run && element) {
+    run = elementRuns.get(element);
+    if (!run) {
+      const src = element.getAttribute('src') ? (element as HTMLScriptElement).src.split('?')[0] : '';
+      run = { script: src || `inline script\n${element.textContent ?? ''}`, registered: 0 };
+      elementRuns.set(element, run);
+    }
+  }
+  if (!run) return undefined;
+  return `${run.script}\n#${run.registered++}`;
 }
 
 /** What tells a handler apart from those registered before it, besides its identity; none for native code. */
-export function handlerKey(handler: unknown, place: string): string | undefined {
-  if (typeof handler !== 'function') return undefined;
+export function handlerKey(handler: unknown, place: string | undefined): string | undefined {
+  if (typeof handler !== 'function' || place === undefined) return undefined;
   const source = Function.prototype.toString.call(handler);
   if (/\{\s*\[native code\]\s*\}$/.test(source)) return undefined;
   return `${place}\n${source}`;
@@ -82,13 +106,12 @@ export function installReadyQueue(win: Window, jq: JQueryStatic): void {
   win.$K2 = jq;
   const original = jq.fn.ready as unknown as ReadyFn;
   if (original[wrappedMark]) return;
-  const own = ownScript();
   // The latest copy of each handler recorded by its key; the list itself stays a plain array.
   const latest = new Map<string, ReadyHandler>();
   const wrapped: ReadyFn = function (this: JQuery, ...args: unknown[]) {
     if (args.length > 0) {
       const handler = args[0] as ReadyHandler;
-      const key = handlerKey(handler, registrationPlace(new Error().stack ?? '', own));
+      const key = handlerKey(handler, registrationPlace(win));
       recordHandler(win.readyList, latest, handler, key);
     }
     return (original as (...a: unknown[]) => JQuery).apply(this, args);

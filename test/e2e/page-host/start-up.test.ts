@@ -413,6 +413,32 @@ test.describe('the ready queue over many loads', () => {
       runs: ['same function', 'same text', 'same text', 'bound 1', 'bound 2'],
     });
   });
+
+  test("a page's inline scripts: each registration of each script keeps its place, however often the page is shown", async ({
+    openApp,
+    page,
+  }) => {
+    await openApp();
+    await expect(page.locator('#select-dictionary')).toBeAttached({ timeout: 10_000 });
+    const seen = await page.evaluate(() => {
+      // Two scripts with the same handler text over locals of their own, one registering twice.
+      const html =
+        '<html><head><title>Trang</title></head><body><p>Trang</p>' +
+        '<script>var label = "a"; jQuery(function () { window.readyRuns.push(label); });</script>' +
+        '<script>var label = "b"; jQuery(function () { window.readyRuns.push(label); });' +
+        'jQuery(function () { window.readyRuns.push(label); });</script></body></html>';
+      const w = window as unknown as { readyRuns: string[] };
+      w.readyRuns = [];
+      const before = window.readyList.length;
+      window.processAjaxData(html, 'Trang');
+      const once = window.readyList.length - before;
+      for (let i = 0; i < 4; i++) window.processAjaxData(html, 'Trang');
+      w.readyRuns = [];
+      for (const handler of window.readyList.slice(before)) handler(window.jQuery);
+      return { once, afterFive: window.readyList.length - before, runs: w.readyRuns };
+    });
+    expect(seen).toEqual({ once: 3, afterFive: 3, runs: ['a', 'b', 'b'] });
+  });
 });
 
 test.describe('detectIframe', () => {
