@@ -5,7 +5,7 @@
 //                          with fetch, its JSON and one innerHTML of the questions
 //   an answer save         answer tap → the site's reply handled; floor: the same POST replayed
 //   a link load            link tap → the dictionary page swapped in, painted; floor: fetch,
-//                          DOMParser and the swap of the same page
+//                          DOMParser and the swap of the same page, one painted frame
 //   a keystroke            key → suggestion list painted, offline; floor: an input whose input event
 //                          asks the same Core.searchWord and writes a plain <ul> of its rows
 //
@@ -209,6 +209,92 @@ async function practiceRender(page: Page, servers: TestServers, html: string): P
   return pair;
 }
 
+const practiceListPath = '/luyen-thi/search-result.html';
+
+/**
+ * From a site page at rest (the practice list, whose bar links to the app's own dictionary page), a
+ * tap on that link until the dictionary page is in and painted; the floor, a tap on a plain element
+ * of the same page whose touch end fetches the same address, parses it with DOMParser and swaps its
+ * root element in, as `page-replacement.bench.ts` does for a bare swap. Both are timed from the touch
+ * end's time stamp. After each, the site page is shown again and left to settle (its overlay's
+ * 2000 ms, the swap's scroll and its scripts), as a learner would read it before the next tap.
+ */
+async function linkLoad(page: Page, servers: TestServers): Promise<Pair> {
+  const homeLink = '.bar a[rel="app-home"]';
+  await page.waitForSelector(homeLink);
+  await page.waitForTimeout(2500);
+  const dictionaryAddress = `${servers.appUrl}/dictionary.html`;
+  // From the tap's touch end until the dictionary page's selector is in and a frame has been painted.
+  const timeTap = async (selector: string) => {
+    const armed = page.evaluate(() => {
+      return new Promise<number>((resolve) => {
+        let tapAt = 0;
+        document.addEventListener('touchend', (event) => (tapAt = event.timeStamp), {
+          capture: true,
+          once: true,
+        });
+        (window as any)
+          .__when(() => tapAt > 0 && !!document.getElementById('select-dictionary'))
+          .then(() => (window as any).__afterPaint())
+          .then((t: number) => resolve(t - tapAt));
+      });
+    });
+    await page.waitForTimeout(50);
+    await page.locator(selector).tap();
+    return armed;
+  };
+  const ours = async () => {
+    const taken = await timeTap(homeLink);
+    // The overlay's 2000 ms and the ready pass after it, then Back to the site page.
+    await page.waitForTimeout(2300);
+    await page.evaluate(() => window.onBackKeyDown());
+    await page.waitForSelector(homeLink);
+    await page.waitForTimeout(2300);
+    return taken;
+  };
+  const floor = async () => {
+    const title = await page.title();
+    await page.evaluate((address) => {
+      const control = document.createElement('div');
+      control.id = 'floor-home';
+      control.style.cssText = 'position:fixed;left:0;bottom:0;width:120px;height:48px;z-index:1000';
+      control.addEventListener('touchend', async (event) => {
+        event.preventDefault();
+        const query = new URLSearchParams([
+          ['fl', 'app'],
+          ['s', window.app.getEmei()],
+        ]);
+        const reply = await fetch(`${address}?${query}`, { credentials: 'include' });
+        const parsed = new DOMParser().parseFromString(await reply.text(), 'text/html');
+        document.replaceChild(document.adoptNode(parsed.documentElement), document.documentElement);
+      });
+      document.body.append(control);
+    }, dictionaryAddress);
+    const taken = await timeTap('#floor-home');
+    // The site page shown again as it was, as a back step shows it.
+    await page.evaluate((title) => {
+      window.processAjaxData(window.tempHtml, title);
+      window.hideLoading();
+    }, title);
+    await page.waitForSelector(homeLink);
+    await page.waitForTimeout(2300);
+    return taken;
+  };
+  trace(`link ours ${await ours()}`);
+  trace(`link floor ${await floor()}`);
+  const pair: Pair = { ours: [], floor: [] };
+  for (let i = 0; i < rounds; i++) {
+    if (i % 2 === 0) {
+      pair.ours.push(await ours());
+      pair.floor.push(await floor());
+    } else {
+      pair.floor.push(await floor());
+      pair.ours.push(await ours());
+    }
+  }
+  return pair;
+}
+
 async function keystroke(page: Page): Promise<Pair> {
   await page.waitForSelector('#word');
   await page.waitForTimeout(2500);
@@ -304,6 +390,10 @@ export async function runWaitingBench(): Promise<void> {
     const render = await practiceRender(testPage, servers, testHtml);
     await testPage.close();
 
+    const sitePage = await openApp(context, servers, servers.site.url + practiceListPath);
+    const links = await linkLoad(sitePage, servers);
+    await sitePage.close();
+
     const dictionaryPage = await openApp(context, servers, 'dictionary.html');
     const keys = await keystroke(dictionaryPage);
     await dictionaryPage.close();
@@ -316,6 +406,11 @@ export async function runWaitingBench(): Promise<void> {
         '12-question test: start tap → 12th question painted (floor: fetch, JSON, innerHTML)',
         render,
         targets.testRender,
+      ),
+      row(
+        'link tap → dictionary page painted (floor: fetch, DOMParser, swap, a frame)',
+        links,
+        targets.linkLoad,
       ),
       row(
         'keystroke → suggestion list, offline (floor: input, Core.searchWord, plain <ul>)',
