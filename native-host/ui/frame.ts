@@ -37,15 +37,41 @@ function describe(value: unknown): string {
   }
 }
 
+/** Lines the log keeps; older ones go. */
+const logLength = 60;
+/** One formatter for every line: making one per line cost more than the bridge call it logs. */
+const logTime = new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit', second: '2-digit' });
+/** Lines logged since the last frame, oldest first. */
+let pendingLines: { time: string; text: string }[] = [];
+
+/** Puts the lines logged since the last frame into the log, newest first, in one write. */
+function flushLog(): void {
+  const lines = pendingLines.slice(-logLength);
+  pendingLines = [];
+  const items = document.createDocumentFragment();
+  for (let i = lines.length - 1; i >= 0; i--) {
+    const item = document.createElement('li');
+    const time = document.createElement('time');
+    time.textContent = lines[i].time;
+    const text = document.createElement('code');
+    text.textContent = lines[i].text;
+    item.append(time, ' ', text);
+    items.append(item);
+  }
+  nativeLog.prepend(items);
+  while (nativeLog.children.length > logLength) nativeLog.lastElementChild?.remove();
+}
+
+/**
+ * Logs a native call. The line is written at the next frame with any others logged before it, so
+ * that a synchronous bridge call does not wait for the log's page work.
+ */
 function log(operation: string, ...args: unknown[]): void {
-  const item = document.createElement('li');
-  const time = document.createElement('time');
-  time.textContent = new Date().toLocaleTimeString();
-  const text = document.createElement('code');
-  text.textContent = `${operation}(${args.map(describe).join(', ')})`;
-  item.append(time, ' ', text);
-  nativeLog.prepend(item);
-  while (nativeLog.children.length > 60) nativeLog.lastElementChild?.remove();
+  if (pendingLines.length === 0) requestAnimationFrame(flushLog);
+  pendingLines.push({
+    time: logTime.format(new Date()),
+    text: `${operation}(${args.map(describe).join(', ')})`,
+  });
 }
 
 function fireInApp(name: string): void {
