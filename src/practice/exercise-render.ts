@@ -4,7 +4,7 @@
 
 import { dom } from '../lib/dom';
 import { rebind, takeOver } from '../lib/rebind';
-import { answerTap, handInTap } from './answering';
+import { answersRendered, answerTap, handInTap } from './answering';
 import { bindFillIns, buildExercise } from './exercise-markup';
 import {
   countdownSeconds,
@@ -52,7 +52,8 @@ export function bindQuestion(record: ExerciseRecord | null | undefined): void {
   }
 
   bindNavigation();
-  takeOver($(testPage.handIn), 'click', ns, handInTap);
+  const handIns = takeOver($(testPage.handIn), 'click', ns, handInTap);
+  answersRendered(handIns.get());
   window.close_popup_thongke();
 }
 
