@@ -93,16 +93,21 @@ function recordAnswer(index: string, answer: string, choiceId: string | undefine
   saveAnswers();
 }
 
+/** Writes the class only where it changes: a tap leaves most blocks as they are. */
+function setClass(element: Element, value: string): void {
+  if (element.getAttribute('class') !== value) element.setAttribute('class', value);
+}
+
 /** A tap on a block with the bare modifier class: it becomes the question's chosen answer. */
 export function answerTap(block: HTMLElement): void {
   // The answers container of a block: the element that carries the question's index.
   const container = block.closest('[data-item]');
   if (container) {
     for (const other of Array.from(container.querySelectorAll(`.${bareModifierClass}`))) {
-      other.setAttribute('class', `${answerBlockClass} ${bareModifierClass}`);
+      setClass(other, `${answerBlockClass} ${bareModifierClass}`);
     }
   }
-  block.setAttribute('class', `${answerBlockClass} ${bareModifierClass} ${selectedClass}`);
+  setClass(block, `${answerBlockClass} ${bareModifierClass} ${selectedClass}`);
   recordAnswer(
     container?.getAttribute('data-item') ?? '',
     block.getAttribute('data-value') ?? '',
