@@ -85,12 +85,22 @@ function recordAnswer(index: string, answer: string, choiceId: string | undefine
   const at = given < 0 ? given + options.length : given;
   const option = at >= 0 && at < options.length ? options[at] : undefined;
   if (option) {
-    option.textContent = recordedOptionText(option.textContent ?? '', answer);
+    setText(option, recordedOptionText(option.textContent ?? '', answer));
     if (choiceId !== undefined) option.setAttribute('data-choice-id', choiceId);
     option.setAttribute('data-choice-qid', questionId);
     keptFor(selector)?.update(at, recordedOption(option));
   }
   saveAnswers();
+}
+
+/**
+ * Sets an element's text. An option holds one text node, changed in place: a node taken out and
+ * another put in would have the page's styles that look inside the test checked again.
+ */
+function setText(element: Element, text: string): void {
+  const only = element.firstChild;
+  if (only instanceof Text && only === element.lastChild) only.data = text;
+  else element.textContent = text;
 }
 
 /** Writes the class only where it changes: a tap leaves most blocks as they are. */
