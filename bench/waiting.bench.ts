@@ -121,13 +121,6 @@ const pageHelpers = `(() => {
       });
       watch.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
     });
-  // The end of every request to the site, for the answer save.
-  const send = XMLHttpRequest.prototype.send;
-  window.__requestsDone = 0;
-  XMLHttpRequest.prototype.send = function (...args) {
-    this.addEventListener('loadend', () => setTimeout(() => { window.__requestsDone++; }));
-    return send.apply(this, args);
-  };
 })();`;
 
 /** The test page swapped in again (so the start control is there and unused), and at rest. */
@@ -295,6 +288,72 @@ async function linkLoad(page: Page, servers: TestServers): Promise<Pair> {
   return pair;
 }
 
+/**
+ * Answer saves in a started 12-question test: each round taps an answer of the next question (shown
+ * first, as the learner sees it), so the answers text grows to all twelve answers; ours ends when the
+ * hand-in control is released, after the reply has been acted on. The floor replays the POST that
+ * ours sent last, body as it was, with fetch, and reads its reply.
+ */
+async function answerSave(page: Page, servers: TestServers, html: string): Promise<Pair> {
+  servers.site.fail('/lay-bai-tap.html', { body: JSON.stringify(twelveQuestions()) });
+  servers.site.fail('/lam-bai-tap.html', { body: 'T:Đã lưu 12 câu trả lời' });
+  await freshTestPage(page, html);
+  await page.evaluate(() => (document.getElementById('start') as HTMLElement).click());
+  await page.waitForSelector('#qindex11', { state: 'attached' });
+  // The overlay's 2000 ms after the load.
+  await page.waitForTimeout(2300);
+  const pair: Pair = { ours: [], floor: [] };
+  let taps = 0;
+  const ours = async () => {
+    const question = taps % 12;
+    // Not the second answer: the record marks it, and a marked block takes no tap.
+    const answer = (1000 + question) * 10 + [0, 2, 3][Math.floor(taps / 12) % 3];
+    taps++;
+    await page.selectOption('.questlist', String(question));
+    await page.waitForTimeout(150);
+    return page.evaluate(async (answerId) => {
+      const control = document.getElementById('nopbaisom') as HTMLElement;
+      const block = document.querySelector(`[data-id="${answerId}"]`) as HTMLElement;
+      const start = performance.now();
+      block.click();
+      // The save is on its way once the tap has been handled: the control is held until its reply.
+      if (!control.hasAttribute('disabled')) throw new Error('the answer tap sent no save');
+      await (window as any).__when(() => !control.hasAttribute('disabled'));
+      return performance.now() - start;
+    }, answer);
+  };
+  const floor = async () => {
+    const saves = servers.site.requests.filter((r) => r.path === '/lam-bai-tap.html');
+    const body = saves[saves.length - 1].body;
+    await page.waitForTimeout(150);
+    return page.evaluate(async (text) => {
+      const start = performance.now();
+      const reply = await fetch(`${window.domain}/lam-bai-tap.html`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+        body: text,
+        credentials: 'include',
+      });
+      const handled = (await reply.text()).startsWith('T:');
+      if (!handled) throw new Error('the replayed save got another reply');
+      return performance.now() - start;
+    }, body);
+  };
+  trace(`save ours ${await ours()}`);
+  trace(`save floor ${await floor()}`);
+  for (let i = 0; i < rounds * 2; i++) {
+    if (i % 2 === 0) {
+      pair.ours.push(await ours());
+      pair.floor.push(await floor());
+    } else {
+      pair.floor.push(await floor());
+      pair.ours.push(await ours());
+    }
+  }
+  servers.site.reset();
+  return pair;
+}
+
 async function keystroke(page: Page): Promise<Pair> {
   await page.waitForSelector('#word');
   await page.waitForTimeout(2500);
@@ -388,6 +447,7 @@ export async function runWaitingBench(): Promise<void> {
     trace('test page shown');
     const testHtml = await (await fetch(servers.site.url + testPagePath)).text();
     const render = await practiceRender(testPage, servers, testHtml);
+    const save = await answerSave(testPage, servers, testHtml);
     await testPage.close();
 
     const sitePage = await openApp(context, servers, servers.site.url + practiceListPath);
@@ -411,6 +471,11 @@ export async function runWaitingBench(): Promise<void> {
         'link tap → dictionary page painted (floor: fetch, DOMParser, swap, a frame)',
         links,
         targets.linkLoad,
+      ),
+      row(
+        "answer tap → the site's reply handled (floor: the same POST replayed with fetch)",
+        save,
+        targets.answerSave,
       ),
       row(
         'keystroke → suggestion list, offline (floor: input, Core.searchWord, plain <ul>)',

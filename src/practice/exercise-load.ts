@@ -1,7 +1,6 @@
 // Loading an exercise record from "/lay-bai-tap.html": `startNow` for a test (once per app run,
 // never twice at a time), `xemBaiTap` for the review of a test already handed in (every time).
 
-import { dom } from '../lib/dom';
 import { type Fields, sendRequest, tokenFields } from '../lib/page-host-shared';
 import { loadSanitiser, loadSanitiserWhenIdle } from '../lib/sanitiser-load';
 import type { ExerciseRecord } from './exercise-record';
@@ -49,13 +48,13 @@ export function prepareTestPage(): void {
 
 /** `startNow`: the start control calls it with itself. */
 export function startNow(control?: Element): void {
-  const $ = dom();
   if (window.listQuestion !== undefined) return;
-  const start = $(control ?? []);
-  if (start.is('[disabled]')) return;
+  // The page's own call passes its control; anything else marks nothing.
+  const start = control instanceof Element ? control : undefined;
+  if (start?.hasAttribute('disabled')) return;
   const id = exerciseId();
-  start.attr('disabled', 'disabled');
-  loadExercise([['id', id]], () => start.removeAttr('disabled'));
+  start?.setAttribute('disabled', 'disabled');
+  loadExercise([['id', id]], () => start?.removeAttribute('disabled'));
 }
 
 /** `xemBaiTap`: the review page supplies `r`; the exercise id is sent as `id`. */

@@ -76,6 +76,41 @@ export interface ExerciseMarkup {
   sections: string;
 }
 
+/** The formatting tags that texts carry most, all of them kept by the sanitiser, without attributes. */
+const formattingTags = new Set(['b', 'i', 'u', 'em', 'strong', 'sub', 'sup']);
+/** Deeper nesting is left to the sanitiser. */
+const maxFormattingDepth = 16;
+/**
+ * A formatting tag, or a character that would not read back the same once parsed and written as
+ * markup: "<", ">", "&" (and so every character reference), a no-break space, control characters
+ * other than tab and line feed (a carriage return reads back as a line feed), a surrogate without
+ * its pair (matched alone only when unpaired, the expression reading code points).
+ */
+const tagOrChangedCharacter = /<(\/?)([a-z]+)>|[<>&\u00a0\ud800-\udfff]|(?![\t\n])\p{Cc}/gu;
+
+/**
+ * Whether a text is plain text and properly nested formatting tags alone (`<b>`, `</b>`, ..., and
+ * `<br>`): then the sanitiser keeps every part of it, and it reads back exactly as written, so it
+ * needs no pass of the sanitiser. Anything else (attributes, other tags, character references,
+ * misnesting) is left to the sanitiser.
+ */
+export function isPlainFormatting(text: string): boolean {
+  const open: string[] = [];
+  tagOrChangedCharacter.lastIndex = 0;
+  for (let match = tagOrChangedCharacter.exec(text); match; match = tagOrChangedCharacter.exec(text)) {
+    const [, closing, name] = match;
+    if (name === undefined) return false;
+    if (name === 'br' && !closing) continue;
+    if (!formattingTags.has(name)) return false;
+    if (closing) {
+      if (open.pop() !== name) return false;
+    } else if (open.push(name) > maxFormattingDepth) {
+      return false;
+    }
+  }
+  return open.length === 0;
+}
+
 /**
  * The record's texts, cleaned in one pass of the sanitiser. Each text is parsed on its own, in a
  * place of its own (so an unclosed or stray tag in one stays inside it), in a document that shows
@@ -101,11 +136,17 @@ class RecordTexts {
 
   clean(): void {
     const purify = sanitiserNow();
-    // A text with no tag and no character reference in it reads the same as its escaped text, and
-    // needs no sanitiser (most answers are such).
-    const marked = this.texts.flatMap((text, at) => (purify && /[<&]/.test(text) ? [at] : []));
+    // A text with no tag and no character reference in it reads the same as its escaped text (most
+    // answers are such), and one of plain formatting as it stands: neither needs the sanitiser.
     this.cleaned = this.texts.map(escapeHtml);
-    if (!purify || marked.length === 0) return;
+    const marked: number[] = [];
+    if (!purify) return;
+    this.texts.forEach((text, at) => {
+      if (!/[<&]/.test(text)) return;
+      if (isPlainFormatting(text)) this.cleaned[at] = text;
+      else marked.push(at);
+    });
+    if (marked.length === 0) return;
     const inert = document.implementation.createHTMLDocument('');
     const root = inert.createElement('div');
     for (const at of marked) {

@@ -3,8 +3,8 @@
 // and hides the hand-in. Both bind the question navigation and the hand-in handler.
 
 import { dom } from '../lib/dom';
-import { rebind, takeOver } from '../lib/rebind';
-import { answerTap, handInTap } from './answering';
+import { takeOver } from '../lib/rebind';
+import { answersRendered, answerTap, handInTap } from './answering';
 import { bindFillIns, buildExercise } from './exercise-markup';
 import {
   countdownSeconds,
@@ -46,13 +46,15 @@ export function bindQuestion(record: ExerciseRecord | null | undefined): void {
     $(testPage.questionSelector).trigger('change');
   } else {
     startCountdown(record!);
-    rebind($(`.${bareModifierClass}`), 'click', ns, function () {
-      answerTap(this);
-    });
+    // Each block once, whichever rendering asks: the listener is one function.
+    for (const block of Array.from(document.querySelectorAll(`.${bareModifierClass}`))) {
+      block.addEventListener('click', onAnswerTap);
+    }
   }
 
   bindNavigation();
-  takeOver($(testPage.handIn), 'click', ns, handInTap);
+  const handIns = takeOver($(testPage.handIn), 'click', ns, handInTap);
+  answersRendered(handIns.get());
   window.close_popup_thongke();
 }
 
@@ -80,6 +82,10 @@ function placeSections(sections: string): void {
   if (earlier.length > 0) dom()(earlier).remove();
 }
 
+function onAnswerTap(this: Element): void {
+  answerTap(this as HTMLElement);
+}
+
 function startCountdown(record: ExerciseRecord): void {
   const Clock = window.CountdownClock;
   if (typeof Clock !== 'function') {
@@ -87,7 +93,7 @@ function startCountdown(record: ExerciseRecord): void {
     return;
   }
   const $ = dom();
-  window.clock = new Clock($(testPage.countdown).get(), countdownSeconds(record.time), {
+  window.clock = new Clock(document.querySelectorAll(testPage.countdown), countdownSeconds(record.time), {
     // At zero the test is handed in, on whatever hand-in control the page then shows.
     stop: () => {
       $(testPage.handIn).trigger('click', ['']);

@@ -4,7 +4,6 @@
 // more submission once the one in flight has completed or timed out: it carries every answer (the
 // latest call's answers text), and it is the hand-in when a hand-in was asked for.
 
-import { dom } from '../lib/dom';
 import { sendRequest, tokenFields } from '../lib/page-host-shared';
 import { testPage } from './test-page';
 
@@ -29,6 +28,11 @@ export function replyMessage(reply: string): string {
   return end < 0 ? reply.slice(start) : reply.slice(start, end);
 }
 
+/** The hand-in control of the page shown now. */
+function handInControl(): Element | null {
+  return document.querySelector(testPage.handIn);
+}
+
 function showResults(): void {
   window.loadAjax(resultsPath);
 }
@@ -36,7 +40,9 @@ function showResults(): void {
 /** A test the site took as handed in is over: its clock stops and "Nộp bài" stays inactive. */
 function endTest(): void {
   window.clock?.stop();
-  dom()(testPage.handIn).attr({ disabled: 'disabled', 'aria-disabled': 'true' });
+  const control = handInControl();
+  control?.setAttribute('disabled', 'disabled');
+  control?.setAttribute('aria-disabled', 'true');
 }
 
 const handedIn = (args: SubmissionArgs, reply: string) => isHandIn(args) && reply.startsWith('OK:');
@@ -92,15 +98,15 @@ export function submissionAfter(
 
 export function lamBaiTap(type: unknown, exerciseId: unknown, content: unknown, token?: unknown): void {
   const args: SubmissionArgs = { type: type == null ? '' : String(type), exerciseId, content, token };
-  const control = dom()(testPage.handIn);
-  if (control.is('[disabled]')) {
+  const control = handInControl();
+  if (control?.hasAttribute('disabled')) {
     window.pendingSubmission = rememberSubmission(window.pendingSubmission, args);
     return;
   }
   // Sent now, this one carries every answer: only a hand-in still asked for waits on.
   const waiting = window.pendingSubmission;
   window.pendingSubmission = waiting && isHandIn(waiting) && !isHandIn(args) ? waiting : undefined;
-  control.attr('disabled', 'disabled');
+  control?.setAttribute('disabled', 'disabled');
   sendSubmission(args);
 }
 
@@ -139,7 +145,7 @@ function sendSubmission(args: SubmissionArgs): void {
     .finally(() => {
       // The control of the page shown now: a page shown meanwhile may carry a new one. After the
       // hand-in the test is over, and the control stays inactive.
-      if (!ended) dom()(testPage.handIn).removeAttr('disabled');
+      if (!ended) handInControl()?.removeAttribute('disabled');
       const next = submissionAfter(args, answered, window.pendingSubmission);
       window.pendingSubmission = undefined;
       if (next) window.lamBaiTap(next.type, next.exerciseId, next.content, next.token);

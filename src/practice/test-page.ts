@@ -1,8 +1,6 @@
 // The elements of the site's test and review pages that the practice scripts use, found by the ids
 // and classes the site's pages carry, and read from the page shown at the moment of asking.
 
-import { dom } from '../lib/dom';
-
 export const testPage = {
   /** First element: its `data-id` is the exercise id of the page. */
   test: '.test',
@@ -30,10 +28,5 @@ export const bareModifierClass = `${answerBlockClass}--`;
 
 /** The exercise id of the shown page; empty when the page names none. */
 export function exerciseId(): string {
-  return dom()(testPage.test).first().attr('data-id') ?? '';
-}
-
-/** The options of the question selector, in selector order (the first selector when several). */
-export function selectorOptions(): JQuery<HTMLOptionElement> {
-  return dom()(testPage.questionSelector).first().find('option') as JQuery<HTMLOptionElement>;
+  return document.querySelector(testPage.test)?.getAttribute('data-id') ?? '';
 }

@@ -309,6 +309,57 @@ test.describe('rendering an exercise', () => {
     await expect(page.locator('#qindex0 script')).toHaveCount(0);
   });
 
+  test('a text is shown as the sanitiser cleans it, formatting alone or anything else', async ({
+    page,
+    openApp,
+    site,
+    siteUrl,
+  }) => {
+    const texts = [
+      // Plain formatting, well nested
+      'a <b>b</b> <i>c <u>d</u></i>',
+      '<sup>2</sup><sub>x</sub><br>e',
+      'quotes "q" \'s\' and 😀 <em>x</em> <strong>s</strong>\n\tt',
+      // Anything else
+      '<b>unclosed',
+      'stray</b>',
+      '<b>a<i>b</b>c</i>',
+      '<B>upper</B>',
+      'self-closed<br/>',
+      '&amp; &lt;b&gt; a > b',
+      'a\u00a0<b>b</b>',
+      'a\r\n<b>b</b>',
+      '<b class="c">x</b>',
+      '<span>x</span><a href="javascript:void 0" onclick="window.injected=1">y</a>',
+      `${'<b>'.repeat(20)}deep${'</b>'.repeat(20)}`,
+    ];
+    await showTestPage(page, openApp, siteUrl);
+    await startTest(page, site, {
+      time: 5,
+      data: texts.map((text, i) => choice(40 + i, ['A. a'], { QuestionInfo: text })),
+    });
+    const seen = await page.evaluate(
+      (count) =>
+        Array.from({ length: count }, (_, i) => {
+          const html = document.querySelector(`#qindex${i} .question-detail-name`)?.innerHTML ?? '';
+          return html.slice(`${i + 1}. `.length, -':<i>(1 points)</i>'.length);
+        }),
+      texts.length,
+    );
+    // The sanitiser's own cleaning of each text, parsed on its own in a place of its own.
+    const cleaned = await page.evaluate((list) => {
+      const inert = document.implementation.createHTMLDocument('');
+      return list.map((text) => {
+        const place = inert.createElement('div');
+        place.innerHTML = text;
+        window.markupSanitiser!.sanitize(place, { IN_PLACE: true });
+        return place.innerHTML;
+      });
+    }, texts);
+    expect(seen).toEqual(cleaned);
+    expect(seen.slice(0, 3)).toEqual(texts.slice(0, 3));
+  });
+
   test('btNext and btPre walk the questions and stop at both ends', async ({
     page,
     openApp,

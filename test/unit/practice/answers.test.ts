@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answersText, recordedOptionText } from '../../../src/practice/answers-text';
+import { answersText, KeptAnswers, recordedOptionText } from '../../../src/practice/answers-text';
 import {
   answerLetter,
   answerState,
@@ -47,6 +47,37 @@ describe('the answers text the site parses', () => {
     ['no options, no text', [], ''],
   ])('%s', (_case, options, expected) => {
     expect(answersText(options)).toBe(expected);
+  });
+});
+
+describe('the answers text kept as answers come', () => {
+  const option = (text: string, choiceId = '', choiceQid = '') => ({ text, choiceId, choiceQid });
+
+  it('reads as the text built from all options after every change', () => {
+    const options = [option('Câu 1'), option('Câu 2 - A', '21', '2'), option('Câu 3')];
+    const kept = new KeptAnswers({} as Element, options);
+    expect(kept.text()).toBe(answersText(options));
+    const changes: [number, ReturnType<typeof option>][] = [
+      [0, option('Câu 1 - B', '12', '1')],
+      [2, option('Câu 3 - well-known', '3', '3')],
+      [1, option('Câu 2  - C', '23', '2')],
+      [2, option('Câu 3  - a, b', '3', '3')],
+      [0, option('Câu 1  - A', '11', '1')],
+    ];
+    for (const [at, changed] of changes) {
+      options[at] = changed;
+      kept.update(at, changed);
+      expect(kept.text()).toBe(answersText(options));
+    }
+    expect(kept.text()).toBe('1,11, A,2,23, C,3,3, a&#44; b,');
+  });
+
+  it('takes no entry for an option it does not follow', () => {
+    const kept = new KeptAnswers({} as Element, [option('Câu 1 - A', '11', '1')]);
+    kept.update(1, option('Câu 2 - B', '22', '2'));
+    kept.update(-1, option('Câu 0 - C', '3', '3'));
+    expect(kept.size).toBe(1);
+    expect(kept.text()).toBe('1,11, A,');
   });
 });
 
