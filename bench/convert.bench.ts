@@ -41,7 +41,7 @@ const READER_TARGET = 1.5;
 const PEER_TARGET = 5;
 const GROWTH_TARGET = 18;
 const RUNS = 7;
-const GROWTH_RUNS = 7;
+const GROWTH_RUNS = 11;
 
 // Every character converted, as the peers do, so that both sides do the same work.
 const convertEverything: ConverterOptions = {
@@ -396,25 +396,26 @@ export async function runConvertBench(): Promise<void> {
       },
       () => testCase.run(largeInput),
     );
-    // The best of each side: both are hundreds of ms long, so the best run is the machine's own speed
-    // on that work, while the other jobs of a shared machine only ever make a run slower.
+    // The target holds the median of the runs' ratios, each run's two sides taken one right after
+    // the other: the best of each side alone pairs times from different moments of a shared
+    // machine, and flipped across the target between runs of an unchanged build. The best of each
+    // side is shown beside it.
     const smallTime = Math.min(...smallTimes) / 16;
     const largeTime = Math.min(...largeTimes);
-    const ratio = largeTime / smallTime;
+    const bestRatio = largeTime / smallTime;
+    const ratio = median(largeTimes.map((large, run) => large / (smallTimes[run] / 16)));
     allMet &&= ratio <= GROWTH_TARGET;
     const spread = (xs: number[], per = 1) => `${ms(Math.min(...xs) / per)}–${ms(Math.max(...xs) / per)}`;
     growth.push({
       case: testCase.name,
       '1 MB ms (16 in a row / 16)': ms(smallTime),
       '16 MB ms': ms(largeTime),
-      '16 MB / 1 MB': `${times(ratio)} (<= ${GROWTH_TARGET}x ${verdict(ratio <= GROWTH_TARGET)})`,
-      'median ratio': times(median(largeTimes) / (median(smallTimes) / 16)),
+      '16 MB / 1 MB, median of the runs': `${times(ratio)} (<= ${GROWTH_TARGET}x ${verdict(ratio <= GROWTH_TARGET)})`,
+      'best / best': times(bestRatio),
       'spread 1 MB, 16 MB (ms)': `${spread(smallTimes, 16)}, ${spread(largeTimes)}`,
     });
   }
-  console.log(
-    `Growth from 1 MB to 16 MB of the same kind of text, best of ${GROWTH_RUNS} runs each, taken in turns`,
-  );
+  console.log(`Growth from 1 MB to 16 MB of the same kind of text, ${GROWTH_RUNS} runs each, taken in turns`);
   console.table(growth);
   console.log(`Text converter targets: ${allMet ? 'all met' : 'NOT all met'}`);
   if (kept !== undefined) kept = undefined;

@@ -379,6 +379,16 @@ const bundledTwiceOnPurpose: Record<string, string> = {
     "the page host falls back to the built-in defaults, key by key, when a host's own js/settings.js lacks some",
 };
 
+/**
+ * The learning script, loaded after a page is shown and never at start, carries its own copies of a
+ * few small helpers of the page script rather than more globals for them; the one among them with
+ * state of its own (the sanitiser's loader) keeps what it loads on the window, so both copies find
+ * the same sanitiser.
+ */
+const learnCopyLimit = 1200;
+const learnCopyReason =
+  'a small helper that the learning script, loaded after a page is shown, carries a copy of rather than a global';
+
 /** Scripts the app loads itself later (not at start), as paths under www/, with when. */
 const laterScripts: Record<string, string> = {
   'scripts/sanitizer.js': 'after a page is shown',
@@ -457,9 +467,14 @@ function printBytes(): void {
     }
   }
   const twice = [...byInput.entries()].filter(([, { scripts: in_ }]) => in_.length > 1);
-  const unexplained = twice.filter(([input]) => !(input in bundledTwiceOnPurpose));
+  const whyTwice = (input: string, bytes: number, in_: string[]) =>
+    bundledTwiceOnPurpose[input] ??
+    (in_.length === 2 && in_.includes('www/scripts/learn.js') && bytes <= learnCopyLimit
+      ? learnCopyReason
+      : undefined);
+  const unexplained = twice.filter(([input, { bytes, scripts: in_ }]) => !whyTwice(input, bytes, in_));
   for (const [input, { bytes, scripts: in_ }] of twice) {
-    const why = bundledTwiceOnPurpose[input];
+    const why = whyTwice(input, bytes, in_);
     console.log(
       `Bundled into ${in_.join(' and ')}: ${input} (${bytes} B)${why ? `, on purpose: ${why}` : ''}`,
     );
