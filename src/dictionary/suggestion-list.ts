@@ -16,6 +16,7 @@ import { dom } from '../lib/dom';
 export interface ListItem {
   label: string;
   value: string;
+  id?: string;
 }
 
 /** What the drawing and the search use of the widget's instance (jquery-ui 1.14's autocomplete). */
@@ -32,6 +33,8 @@ interface Autocomplete {
   liveRegionTimer?: number;
   searching?: number;
   isNewMenu: boolean;
+  /** Whether a tap elsewhere closes the list: from the list drawn until it is closed. */
+  closesOnTapElsewhere?: boolean;
   cancelSearch: boolean;
   requestIndex: number;
   term: string;
@@ -43,8 +46,10 @@ interface Autocomplete {
   };
   _value(): string;
   _suggest(items: ListItem[]): void;
-  _close(): void;
-  _on(element: JQuery, handlers: Record<string, string>): void;
+  _close(event?: Event): void;
+  _closeOnClickOutside(event: Event): void;
+  _trigger(type: string, event?: Event): boolean;
+  _on(element: JQuery, handlers: Record<string, (this: Autocomplete, event: Event) => void>): void;
   close(): void;
   document: JQuery;
 }
@@ -52,23 +57,34 @@ interface Autocomplete {
 /** Where the widget reads the item of a focused or chosen row. */
 const itemKey = 'ui-autocomplete-item';
 
+/** The item each row holds, as last given to the widget's store. */
+const rowItems = new WeakMap<Element, ListItem>();
+
+function sameItem(a: ListItem, b: ListItem): boolean {
+  return a.label === b.label && a.value === b.value && a.id === b.id;
+}
+
 /**
  * The list's rows become one per item: a row already there gets the item's headword (its text is
- * written only when it differs, so an unchanged row is not laid out again) and its item; the rows
- * missing are built as the menu would adapt them (classes, tab index, an id from the widget
- * library's own counter), and the rows left over are removed through the DOM utility, which lets go
- * of what the menu keeps of a row it has highlighted. The menu leaves adapted rows alone, so it never
- * needs to scan them.
+ * written only when it differs, so an unchanged row is not laid out again) and its item (stored only
+ * when it differs from the one the row holds); the rows missing are built as the menu would adapt
+ * them (classes, tab index, an id from the widget library's own counter), and the rows left over are
+ * removed through the DOM utility, which lets go of what the menu keeps of a row it has highlighted.
+ * The menu leaves adapted rows alone, so it never needs to scan them.
  */
 function drawRows(list: HTMLElement, items: ListItem[]): void {
   const $ = dom();
   const rows = list.children;
   const kept = Math.min(rows.length, items.length);
   for (let i = 0; i < kept; i++) {
-    const row = rows[i] as HTMLElement;
+    const row = rows[i];
+    const item = items[i];
     const label = row.firstElementChild as HTMLElement;
-    if (label.textContent !== items[i].label) label.textContent = items[i].label;
-    $.data(row, itemKey, items[i]);
+    if (label.textContent !== item.label) label.textContent = item.label;
+    const held = rowItems.get(row);
+    if (held && sameItem(held, item)) continue;
+    $.data(row, itemKey, item);
+    rowItems.set(row, item);
   }
   if (rows.length > items.length) $(Array.prototype.slice.call(rows, items.length)).remove();
   if (items.length === kept) return;
@@ -84,6 +100,7 @@ function drawRows(list: HTMLElement, items: ListItem[]): void {
     row.append(label);
     labels.push(label);
     $.data(row, itemKey, items[i]);
+    rowItems.set(row, items[i]);
     added.append(row);
   }
   $(labels).uniqueId();
@@ -93,8 +110,6 @@ function drawRows(list: HTMLElement, items: ListItem[]): void {
 /** The widget's `_suggest`, with the rows drawn by `drawRows` and the list placed by `placeUnder`. */
 function suggest(this: Autocomplete, items: ListItem[]): void {
   const list = this.menu.element[0];
-  // Shown lists carry the handler that closes them on a tap elsewhere; it is bound when one opens.
-  const wasOpen = list.style.display !== 'none';
   // A highlighted row is about to hold another item: the menu lets go of it, as it does of a row
   // that is replaced, and no row keeps the highlight.
   if (this.menu.active) this.menu.blur();
@@ -107,7 +122,23 @@ function suggest(this: Autocomplete, items: ListItem[]): void {
   if (list.style.display === 'none') list.style.display = '';
   placeUnder(list, this.element[0]);
   if (this.options.autoFocus) this.menu.next();
-  if (!wasOpen) this._on(this.document, { mousedown: '_closeOnClickOutside' });
+  this.closesOnTapElsewhere = true;
+}
+
+/**
+ * The widget's `_close`, but for its tap-elsewhere handler: the widget binds that handler to the
+ * document at every drawing and unbinds it at every closing; here it stays bound for the widget's
+ * life (`useLightDrawing`) and acts while the list is drawn, which saves a keystroke that opens the
+ * list the binding.
+ */
+function close(this: Autocomplete, event?: Event): void {
+  this.closesOnTapElsewhere = false;
+  if (this.menu.element.is(':visible')) {
+    this.menu.element.hide();
+    this.menu.blur();
+    this.isNewMenu = true;
+    this._trigger('close', event);
+  }
 }
 
 /** Puts an absolutely placed list right under `box`, at least as wide as it (the list's style sheet
@@ -168,7 +199,15 @@ export function searchAtOnce(
   });
 }
 
-/** Gives the word box's widget instance this drawing. */
-export function useLightDrawing(widget: object): void {
-  Object.assign(widget as Autocomplete, { _suggest: suggest });
+/** Gives the word box's widget instance this drawing, once. */
+export function useLightDrawing(instance: object): void {
+  const widget = instance as Autocomplete;
+  if (widget._suggest === suggest) return;
+  Object.assign(widget, { _suggest: suggest, _close: close });
+  // Unbound with the widget's other handlers when it is destroyed.
+  widget._on(widget.document, {
+    mousedown(event) {
+      if (this.closesOnTapElsewhere) this._closeOnClickOutside(event);
+    },
+  });
 }
