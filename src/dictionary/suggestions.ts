@@ -9,7 +9,7 @@ import { rebind } from '../lib/rebind';
 import { asText } from './entry-text';
 import { searchAddress, searchDict, searchFields } from './lookup';
 import { selectedDictionaryType, wordBoxText } from './page';
-import { useLightDrawing } from './suggestion-list';
+import { searchAtOnce, useLightDrawing } from './suggestion-list';
 
 export interface SuggestionItem {
   /** Shown in the list. */
@@ -77,21 +77,17 @@ export function suggestionDelay(offline: boolean): number {
   return offline ? 0 : 250;
 }
 
-/** The widget's timer of the search it has scheduled (its own field, read only to cancel it). */
-type AutocompleteInstance = { searching?: number };
-
 /**
  * Offline the box asks within the input event itself, so the list is drawn in the same frame as the
  * typed character; the widget's own search, even with no delay, runs from a timer after that frame
- * has been drawn. The search it has just scheduled is cancelled: it would ask again for the same text.
+ * has been drawn, and takes several steps the store's immediate answer does not need
+ * (`searchAtOnce`).
  */
 function searchOnInput($word: JQuery): void {
   rebind($word, 'input', 'dictSuggest', () => {
     if (!window.offlinemode) return;
-    const widget = $word.autocomplete('instance') as AutocompleteInstance | undefined;
-    if (!widget) return;
-    window.clearTimeout(widget.searching);
-    $word.autocomplete('search');
+    const widget = $word.autocomplete('instance') as object | undefined;
+    if (widget) searchAtOnce(widget, autocomplete);
   });
 }
 
