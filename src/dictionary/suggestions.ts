@@ -5,11 +5,10 @@
 import { parseWordRows } from '../lib/core';
 import { dom } from '../lib/dom';
 import { sendRequest } from '../lib/page-host-shared';
-import { rebind } from '../lib/rebind';
 import { asText } from './entry-text';
 import { searchAddress, searchDict, searchFields } from './lookup';
 import { selectedDictionaryType, wordBoxText } from './page';
-import { searchAtOnce, useLightDrawing } from './suggestion-list';
+import { adaptWidget } from './suggestion-list';
 
 export interface SuggestionItem {
   /** Shown in the list. */
@@ -70,25 +69,11 @@ export function autocomplete(_request: unknown, response: (items: SuggestionItem
 
 /**
  * Milliseconds between the last keystroke and asking for suggestions. The native store answers in
- * microseconds, so offline the box asks at once (see `searchOnInput`); online a short pause saves a
+ * microseconds, so offline the box asks at once (see `adaptWidget`); online a short pause saves a
  * request per keystroke.
  */
 export function suggestionDelay(offline: boolean): number {
   return offline ? 0 : 250;
-}
-
-/**
- * Offline the box asks within the input event itself, so the list is drawn in the same frame as the
- * typed character; the widget's own search, even with no delay, runs from a timer after that frame
- * has been drawn, and takes several steps the store's immediate answer does not need
- * (`searchAtOnce`).
- */
-function searchOnInput($word: JQuery): void {
-  rebind($word, 'input', 'dictSuggest', () => {
-    if (!window.offlinemode) return;
-    const widget = $word.autocomplete('instance') as object | undefined;
-    if (widget) searchAtOnce(widget, autocomplete);
-  });
 }
 
 /** The autocomplete widget on the word box. */
@@ -112,7 +97,6 @@ export function attachSuggestions(): void {
       results: (amount: number) => `${amount} gợi ý, dùng phím mũi tên lên xuống để chọn.`,
     },
   } as JQueryUI.AutocompleteOptions);
-  useLightDrawing($word.autocomplete('instance'));
-  // After the widget, so that its input handler has scheduled its search when ours cancels it.
-  searchOnInput($word);
+  // Offline the word store answers at once (in microseconds): the box asks it within each input event.
+  adaptWidget($word.autocomplete('instance') as object, () => !!window.offlinemode);
 }

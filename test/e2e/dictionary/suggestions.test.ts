@@ -174,6 +174,106 @@ test.describe('suggestions offline', () => {
     await expect(page.locator('#word')).toHaveValue('nhà ga');
   });
 
+  // Each list is drawn over the rows of the one before.
+  const lists = {
+    n: rows(['12', 'nhà', ''], ['13', 'nhà ga', ''], ['14', 'nhà hàng', '']),
+    nh: rows(['21', 'nhanh', ''], ['22', 'nhau', '']),
+    nha: rows(['31', 'nhà', ''], ['32', 'nhàn', ''], ['33', 'nhàm', '']),
+  };
+  const rowsOfList = '.ui-autocomplete .ui-menu-item';
+
+  test('a list drawn over a longer or a shorter one: as many rows as headwords, each looked up by its own id, none left highlighted', async ({
+    page,
+    openApp,
+  }) => {
+    await showDictionary(page, openApp, {
+      core: { answers: { searchWord: { byFirstArg: lists, otherwise: '' } } },
+    });
+    await page.locator('#word').pressSequentially('n');
+    await page.keyboard.press('ArrowDown');
+    await expect(page.locator('.ui-autocomplete .ui-state-active')).toHaveText('nhà');
+
+    await page.fill('#word', 'nh');
+    await expect(page.locator(rowsOfList)).toHaveText(['nhanh', 'nhau']);
+    await expect(page.locator('.ui-autocomplete .ui-state-active')).toHaveCount(0);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect(page.locator('#word')).toHaveValue('nhau');
+
+    await page.fill('#word', 'nha');
+    await expect(page.locator(rowsOfList)).toHaveText(['nhà', 'nhàn', 'nhàm']);
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
+    await expect(page.locator('#word')).toHaveValue('nhàm');
+    expect(await callArgs(page, 'getWord')).toEqual([['12'], ['21'], ['22'], ['31'], ['32'], ['33']]);
+  });
+
+  test('Escape closes the list and gives the typed text back; a tap elsewhere closes it, at every opening', async ({
+    page,
+    openApp,
+  }) => {
+    await showDictionary(page, openApp, {
+      core: { answers: { searchWord: { byFirstArg: lists, otherwise: '' } } },
+    });
+    const list = page.locator('.ui-autocomplete');
+    await page.locator('#word').pressSequentially('n');
+    await page.keyboard.press('ArrowDown');
+    await expect(page.locator('#word')).toHaveValue('nhà');
+    await page.keyboard.press('Escape');
+    await expect(list).toBeHidden();
+    await expect(page.locator('#word')).toHaveValue('n');
+
+    // Taps that leave the focus in the box (a blur of the box closes the list in any case).
+    for (const typed of ['h', 'a']) {
+      await page.locator('#word').pressSequentially(typed);
+      await expect(list).toBeVisible();
+      await list.locator('.ui-menu-item').first().dispatchEvent('mousedown');
+      await expect(list).toBeVisible();
+      await page.locator('#select-dictionary').dispatchEvent('mousedown');
+      await expect(list).toBeHidden();
+      await expect(page.locator('#word')).toBeFocused();
+    }
+  });
+
+  test('the screen reader hears, 100 ms after each list, how many suggestions there are, or that there are none', async ({
+    page,
+    openApp,
+  }) => {
+    await showDictionary(page, openApp, {
+      core: { answers: { searchWord: { byFirstArg: lists, otherwise: '' } } },
+    });
+    const message = page.locator('.ui-helper-hidden-accessible[role="status"]');
+    await page.locator('#word').pressSequentially('n');
+    await page.clock.runFor(100);
+    await expect(message).toHaveText('3 gợi ý, dùng phím mũi tên lên xuống để chọn.');
+    await page.locator('#word').pressSequentially('x');
+    await page.clock.runFor(99);
+    await expect(message).toHaveText('3 gợi ý, dùng phím mũi tên lên xuống để chọn.');
+    await page.clock.runFor(1);
+    await expect(message).toHaveText('Không có gợi ý.');
+    await expect(message.locator('div')).toHaveCount(1);
+  });
+
+  test('a destroyed widget leaves the box alone; the box set up again, once or twice, asks once a keystroke', async ({
+    page,
+    openApp,
+  }) => {
+    await showDictionary(page, openApp, { core: { answers: { searchWord: lists.n } } });
+    await page.evaluate(() => window.jQuery('#word').autocomplete('destroy'));
+    await page.locator('#word').pressSequentially('n');
+    await page.clock.runFor(300);
+    expect(await coreCalls(page, 'searchWord')).toEqual([]);
+
+    await page.fill('#word', '');
+    for (let i = 0; i < 2; i++) await page.evaluate(() => window.dictionaryScreen.setUpWordBox());
+    await page.locator('#word').pressSequentially('nh');
+    await page.clock.runFor(300);
+    expect(await callArgs(page, 'searchWord')).toEqual([
+      ['n', ve],
+      ['nh', ve],
+    ]);
+    await expect(page.locator(menu)).toHaveCount(3);
+  });
+
   const failures: [string, CoreScript][] = [
     ['an empty answer', { answers: { searchWord: '' } }],
     ['an answer that is not a WordRow text', { answers: { searchWord: '{"rows":1}' } }],
