@@ -59,6 +59,9 @@ function hasDiacritics(lower: string): boolean {
 
 const isCapitalised = (headword: string) => headword !== headword.toLowerCase();
 
+/** The phrase starts of a word that begins none (never changed). */
+const noPhraseStarts: readonly string[] = Object.freeze([]) as readonly string[];
+
 export class WordStore {
   private readonly popular;
   private readonly search;
@@ -185,9 +188,10 @@ export class WordStore {
    * The word, and for English its base forms, that begin a headword of several words: "gave" gives
    * "give" (for "give up").
    */
-  phraseStarts(lowerWord: string, dict: Dictionary): string[] {
+  phraseStarts(lowerWord: string, dict: Dictionary): readonly string[] {
     const { openPhrases } = this.glossesOf(dict);
-    if (dict !== english) return openPhrases.has(lowerWord) ? [lowerWord] : [];
+    // One shared empty answer: most words of a long text begin no phrase.
+    if (dict !== english) return openPhrases.has(lowerWord) ? [lowerWord] : noPhraseStarts;
     let starts = this.phraseStartsOf.get(lowerWord);
     if (starts === undefined) {
       starts = [lowerWord, ...baseFormCandidates(lowerWord).map((candidate) => candidate.form)].filter(

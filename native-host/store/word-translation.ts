@@ -21,7 +21,7 @@ export interface GlossLookup {
   /** Whether some longer headword begins with the phrase and a space: only then is it extended. */
   opensLongerPhrase(lowerPhrase: string, dict: Dictionary): boolean;
   /** The word and its base forms that begin a longer headword ("gave" → "give", for "give up"). */
-  phraseStarts(lowerWord: string, dict: Dictionary): string[];
+  phraseStarts(lowerWord: string, dict: Dictionary): readonly string[];
 }
 
 /** A negated auxiliary and its Vietnamese, one unit of the translation. */
@@ -117,7 +117,7 @@ export function translatePhrases(rawText: string, pair: string, lookup: GlossLoo
     }
     tokens.push(found[0]);
     isWord.push(word !== undefined);
-    lower.push(wordLower.replace(/’/g, "'"));
+    lower.push(wordLower.includes('’') ? wordLower.replace(/’/g, "'") : wordLower);
   }
   const escaped = new Map<string, string>();
   let out = '';
