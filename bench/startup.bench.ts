@@ -469,7 +469,7 @@ function printBytes(): void {
   const twice = [...byInput.entries()].filter(([, { scripts: in_ }]) => in_.length > 1);
   const whyTwice = (input: string, bytes: number, in_: string[]) =>
     bundledTwiceOnPurpose[input] ??
-    (in_.length === 2 && in_.includes('www/scripts/learn.js') && bytes <= learnCopyLimit
+    (in_.length === 2 && in_.includes('scripts/learn.js') && bytes <= learnCopyLimit
       ? learnCopyReason
       : undefined);
   const unexplained = twice.filter(([input, { bytes, scripts: in_ }]) => !whyTwice(input, bytes, in_));
